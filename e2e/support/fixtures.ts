@@ -1,0 +1,74 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface ServiceControl {
+  path: string
+  code?: number
+  msg?: string
+  delayMs?: number
+  status?: number
+  body?: string
+  encrypt?: boolean
+  drop?: boolean
+  count?: number
+}
+
+export interface LoggedRequest {
+  time: number
+  method: string
+  path: string
+  query: Record<string, string>
+  params: Record<string, string>
+  headers: Record<string, string>
+  status?: number
+}
+
+/** The sample service of the run, reached over its control endpoints. */
+export class ServiceHandle {
+  constructor(
+    readonly origin: string,
+    readonly secondOrigin: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await fetch(`${this.origin}/__control/reset`, { method: 'POST' })
+  }
+
+  /** The next `count` requests of `path` are answered as told. */
+  async next(control: ServiceControl): Promise<void> {
+    await fetch(`${this.origin}/__control/next`, { method: 'POST', body: JSON.stringify(control) })
+  }
+
+  async setData(values: Record<string, unknown>): Promise<void> {
+    await fetch(`${this.origin}/__control/data`, { method: 'POST', body: JSON.stringify(values) })
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : ''
+    return (await (await fetch(`${this.origin}/__control/log${q}`)).json()) as LoggedRequest[]
+  }
+}
+
+export const test = base.extend<{ service: ServiceHandle; appOrigin: string; consoleLines: string[] }>({
+  service: async ({}, use) => {
+    const handle = new ServiceHandle(process.env.E2E_SERVICE_ORIGIN!, process.env.E2E_SECOND_ORIGIN!)
+    await handle.reset()
+    await use(handle)
+  },
+  appOrigin: async ({}, use) => {
+    await use(process.env.E2E_APP_ORIGIN!)
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await use(lines)
+  },
+})
+
+export { expect }
+
+/** Opens the app and waits for its first screen. */
+export async function openApp(page: Page, appOrigin: string, path = '/'): Promise<void> {
+  await page.goto(`${appOrigin}${path}`)
+}
+
+export const artifactsDir = 'e2e/artifacts'

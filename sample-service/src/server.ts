@@ -1,0 +1,184 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { encryptReply } from './crypto'
+import { type HandlerResult, parseBody, readBody, type SampleRequest } from './http'
+import { API_PREFIX, type AreaModule, Router, type ServiceContext } from './router'
+import accountArea from './routes/account'
+import coreArea from './routes/core'
+import detailArea from './routes/detail'
+import mediaArea from './routes/media'
+import shellArea from './routes/shell'
+import { type Control, ServiceState } from './state'
+
+const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, mediaArea]
+
+export interface SampleService {
+  origin: string
+  secondOrigin: string
+  state: ServiceState
+  close(): Promise<void>
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-expose-headers': 'content-length, content-range, etag, accept-ranges',
+  'access-control-max-age': '600',
+}
+
+/** Starts the stand-in video service on 127.0.0.1 (port 0 picks a free one). */
+export async function startSampleService(
+  options: { port?: number; secondPort?: number; quiet?: boolean } = {},
+): Promise<SampleService> {
+  const state = new ServiceState()
+  const router = new Router()
+  const ctx: ServiceContext = { state, origin: '', secondOrigin: '' }
+  const main = createServer((req, res) => void handle(req, res, router, ctx, 'main'))
+  const second = createServer((req, res) => void handle(req, res, router, ctx, 'second'))
+  await listen(main, options.port ?? 0)
+  await listen(second, options.secondPort ?? 0)
+  ctx.origin = `http://127.0.0.1:${(main.address() as AddressInfo).port}`
+  ctx.secondOrigin = `http://127.0.0.1:${(second.address() as AddressInfo).port}`
+  for (const area of areas) area(router, ctx)
+  return {
+    origin: ctx.origin,
+    secondOrigin: ctx.secondOrigin,
+    state,
+    close: () => Promise.all([close(main), close(second)]).then(() => undefined),
+  }
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve())
+  })
+}
+
+function close(server: Server): Promise<void> {
+  server.closeAllConnections()
+  return new Promise((resolve) => server.close(() => resolve()))
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  router: Router,
+  ctx: ServiceContext,
+  port: 'main' | 'second',
+): Promise<void> {
+  for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v)
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end()
+    return
+  }
+  try {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    if (url.pathname.startsWith('/__control/')) return await control(url, req, res, ctx.state)
+    const body = req.method === 'POST' ? await readBody(req) : ''
+    const isApi = url.pathname.startsWith(API_PREFIX)
+    const path = isApi ? url.pathname.slice(API_PREFIX.length) || '/' : url.pathname
+    const params = { ...Object.fromEntries(url.searchParams), ...parseBody(body, req.headers['content-type']) }
+    const sreq: SampleRequest = {
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      params,
+      headers: req.headers,
+      body,
+      raw: req,
+    }
+    const entry = {
+      time: Date.now(),
+      method: sreq.method,
+      path: isApi ? path : url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      params,
+      headers: req.headers,
+      status: 200,
+      port,
+    }
+    ctx.state.log.push(entry)
+    const controlKey = isApi ? path : url.pathname
+    const c = ctx.state.takeControl(controlKey)
+    if (c?.delayMs) await sleep(c.delayMs)
+    if (c?.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (c?.status) {
+      entry.status = c.status
+      res.writeHead(c.status, { 'content-type': 'application/json; charset=utf-8' })
+      res.end(c.body ?? JSON.stringify({ code: 0, msg: `HTTP ${c.status}` }))
+      return
+    }
+    const handler = isApi ? router.findApi(path) : router.findRaw(url.pathname)
+    if (!handler) {
+      entry.status = 404
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+      return
+    }
+    const result = await handler(sreq, res)
+    if (res.headersSent || res.writableEnded) return
+    send(res, applyControl(result, c), c)
+  } catch (e) {
+    console.error('[sample-service]', e)
+    if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
+    res.end('internal error')
+  }
+}
+
+function applyControl(result: HandlerResult, c: Control | null): HandlerResult {
+  if (!c || (c.code === undefined && c.msg === undefined)) return result
+  const base = (result ?? {}) as Record<string, unknown>
+  return { ...base, code: c.code ?? base.code, msg: c.msg ?? base.msg ?? '', data: c.code === 1 ? base.data : null }
+}
+
+function send(res: ServerResponse, result: HandlerResult, c: Control | null): void {
+  const json = JSON.stringify(result ?? {})
+  if (c?.encrypt) {
+    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end(encryptReply(json))
+    return
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+  res.end(json)
+}
+
+/**
+ * Test controls over HTTP:
+ *   POST /__control/next   {"path": "/video_detail", "code": 99, "count": 3, ...}  (see Control)
+ *   GET  /__control/log[?path=/x]   the request log
+ *   POST /__control/reset           clears log, controls and area state
+ */
+async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: ServiceState): Promise<void> {
+  const json = (status: number, v: unknown) => {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify(v))
+  }
+  const what = url.pathname.slice('/__control/'.length)
+  if (what === 'log') {
+    const path = url.searchParams.get('path')
+    return json(200, path ? state.log.filter((e) => e.path === path) : state.log)
+  }
+  if (what === 'reset') {
+    state.reset()
+    return json(200, { ok: true })
+  }
+  if (what === 'next' && req.method === 'POST') {
+    const body = JSON.parse((await readBody(req)) || '{}') as Control & { path: string }
+    const { path, ...c } = body
+    state.addControl(path, c)
+    return json(200, { ok: true })
+  }
+  if (what === 'data' && req.method === 'POST') {
+    // Area modules read overrides from here (e.g. which persona a token is).
+    const body = JSON.parse((await readBody(req)) || '{}') as Record<string, unknown>
+    for (const [k, v] of Object.entries(body)) state.data.set(k, v)
+    return json(200, { ok: true })
+  }
+  json(404, { error: 'unknown control' })
+}

@@ -1,0 +1,1 @@
+export function testBuildEnv(serviceOrigin: string, options?: { dynamicApi?: string }): Record<string, string>
