@@ -1,0 +1,2 @@
+// Placeholder: the downloader work replaces the internals; the signatures stay.
+export async function initialize(): Promise<void> {}
