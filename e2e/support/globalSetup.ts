@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { startSampleService } from '../../sample-service/src/server'
 import { testBuildEnv } from '../../scripts/testEnv.mjs'
@@ -21,7 +22,8 @@ export function freePort(): Promise<number> {
 export default async function globalSetup() {
   const service = await startSampleService({ quiet: true })
   const env = { ...process.env, ...testBuildEnv(service.origin) }
-  const outDir = 'dist-e2e'
+  // Per run, so two runs on one machine do not build over each other.
+  const outDir = `dist-e2e/${process.pid}`
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     env,
     stdio: 'inherit',
@@ -48,5 +50,6 @@ export default async function globalSetup() {
       process.kill(-preview.pid!, 'SIGTERM')
     } catch {}
     await service.close()
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
