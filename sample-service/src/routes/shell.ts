@@ -1,5 +1,8 @@
+import { registerCatalogueFiles } from '../catalogue'
 import type { AreaModule } from '../router'
 
-const shell: AreaModule = (_router, _ctx) => {}
+const shell: AreaModule = (router, _ctx) => {
+  registerCatalogueFiles(router)
+}
 
 export default shell
