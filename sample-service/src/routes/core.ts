@@ -10,7 +10,6 @@ const core: AreaModule = (router, _ctx) => {
     }
     return ok([])
   })
-  router.api('/version', () => ok({ version: '1.0.0', is_force: 0, url: '', content: '' }))
   router.api('/app_config', () => ok({}))
 }
 
