@@ -1,6 +1,15 @@
-// Placeholder: the data-layer work replaces the internals; the signatures stay.
+import type { Database, SqlJsStatic } from 'sql.js'
+import { readStoredFile, writeStoredFile } from './idbFileStore'
+import { createAppTables, DATABASE_FILE, DATABASE_VERSION, upgradeAppTables } from './schema'
+import { loadSqlJs } from './sqlJs'
+
 export type SqlValue = string | number | null | Uint8Array
 export type Row = Record<string, SqlValue>
+
+export interface TransactionScope {
+  run(sql: string, params?: SqlValue[]): void
+  query(sql: string, params?: SqlValue[]): Row[]
+}
 
 export interface AppDatabase {
   /** Rows of a read; values always as bound parameters. */
@@ -8,16 +17,164 @@ export interface AppDatabase {
   /** One write statement, persisted before the promise settles; gives the last insert row id and changes. */
   run(sql: string, params?: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }>
   /** Several statements as one write transaction, persisted once before the promise settles. */
-  transaction<T>(work: (tx: { run(sql: string, params?: SqlValue[]): void; query(sql: string, params?: SqlValue[]): Row[] }) => T): Promise<T>
+  transaction<T>(work: (tx: TransactionScope) => T): Promise<T>
+}
+
+function queryRows(db: Database, sql: string, params: SqlValue[] = []): Row[] {
+  const stmt = db.prepare(sql)
+  try {
+    stmt.bind(params)
+    const rows: Row[] = []
+    while (stmt.step()) rows.push(stmt.getAsObject() as Row)
+    return rows
+  } finally {
+    stmt.free()
+  }
+}
+
+function runStatement(db: Database, sql: string, params: SqlValue[] = []): void {
+  const stmt = db.prepare(sql)
+  try {
+    stmt.run(params)
+  } finally {
+    stmt.free()
+  }
+}
+
+/**
+ * SQLite in memory (sql.js), the whole file written to IndexedDB after every
+ * write transaction. Every operation goes through one queue, so writes are
+ * persisted one at a time and a read never sees a write that is not yet stored.
+ * When storing fails, the memory copy goes back to the last stored file and the
+ * write's promise fails.
+ */
+export class SqliteFileDatabase implements AppDatabase {
+  private tail: Promise<unknown> = Promise.resolve()
+
+  private constructor(
+    private readonly sql: SqlJsStatic,
+    private db: Database,
+    private readonly fileName: string,
+    private stored: Uint8Array | null,
+  ) {}
+
+  /** Opens (creating or upgrading) the file `fileName` at `version`. */
+  static async open(
+    fileName: string,
+    version: number,
+    hooks: {
+      onCreate(tx: TransactionScope, version: number): void
+      onUpgrade(tx: TransactionScope, oldVersion: number, newVersion: number): void
+    },
+  ): Promise<SqliteFileDatabase> {
+    const sql = await loadSqlJs()
+    const bytes = await readStoredFile(fileName)
+    const handle = new SqliteFileDatabase(sql, bytes ? new sql.Database(bytes) : new sql.Database(), fileName, bytes)
+    const current = Number(handle.readNow('PRAGMA user_version')[0]?.user_version ?? 0)
+    if (current === 0) {
+      await handle.transaction((tx) => {
+        hooks.onCreate(tx, version)
+        tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
+      })
+    } else if (current < version) {
+      await handle.transaction((tx) => {
+        hooks.onUpgrade(tx, current, version)
+        tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
+      })
+    }
+    return handle
+  }
+
+  query(sql: string, params?: SqlValue[]): Promise<Row[]> {
+    return this.enqueue(async () => this.readNow(sql, params))
+  }
+
+  run(sql: string, params?: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }> {
+    return this.transaction((tx) => {
+      tx.run(sql, params)
+      const changes = this.db.getRowsModified()
+      const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]
+      return { lastInsertRowId: Number(id ?? 0), changes }
+    })
+  }
+
+  transaction<T>(work: (tx: TransactionScope) => T): Promise<T> {
+    return this.enqueue(async () => {
+      const db = this.db
+      db.run('BEGIN')
+      let result: T
+      try {
+        result = work({
+          run: (sql, params) => runStatement(db, sql, params),
+          query: (sql, params) => queryRows(db, sql, params),
+        })
+        if (result instanceof Promise) throw new TypeError('transaction work must be synchronous')
+        db.run('COMMIT')
+      } catch (e) {
+        try {
+          db.run('ROLLBACK')
+        } catch {}
+        throw e
+      }
+      await this.persist()
+      return result
+    })
+  }
+
+  private readNow(sql: string, params?: SqlValue[]): Row[] {
+    return queryRows(this.db, sql, params)
+  }
+
+  private async persist(): Promise<void> {
+    const bytes = this.db.export()
+    try {
+      await writeStoredFile(this.fileName, bytes)
+      this.stored = bytes
+    } catch (e) {
+      // The caller is told the write failed, so memory must not keep it either.
+      this.db.close()
+      this.db = this.stored ? new this.sql.Database(this.stored) : new this.sql.Database()
+      throw e
+    }
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(op, op)
+    this.tail = next.catch(() => {})
+    return next
+  }
 }
 
 let db: AppDatabase | null = null
+let opening: Promise<void> | null = null
 
 /** The handle opened at start-up, or null when opening failed. */
 export function appDatabase(): AppDatabase | null {
   return db
 }
 
-export async function openAppDatabase(): Promise<void> {
+/**
+ * Opens "nqapp.db" at the current schema version. Never fails: an error is
+ * printed and the handle stays unset; the data-access code then fails on its own.
+ */
+export function openAppDatabase(): Promise<void> {
+  opening ??= (async () => {
+    try {
+      db = await SqliteFileDatabase.open(DATABASE_FILE, DATABASE_VERSION, {
+        onCreate: createAppTables,
+        onUpgrade: upgradeAppTables,
+      })
+    } catch (e) {
+      console.error('打开数据库失败', e)
+      db = null
+      opening = null
+    }
+  })()
+  return opening
+}
+
+/** Forgets the opened handle (unit tests reopen the file as a new start would). */
+export function resetAppDatabaseForTests(): void {
   db = null
+  opening = null
 }

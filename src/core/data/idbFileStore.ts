@@ -1,0 +1,70 @@
+/**
+ * Whole database files kept in IndexedDB, one record per file name. A put is
+ * reported done only once the transaction completed with durability "strict",
+ * so a write the caller saw succeed survives a killed browser.
+ */
+export const IDB_NAME = 'vantoro-sqlite'
+export const IDB_STORE = 'files'
+
+let opening: Promise<IDBDatabase> | null = null
+
+function openIdb(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(IDB_NAME, 1)
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE)
+    }
+    req.onsuccess = () => {
+      const db = req.result
+      // Another tab upgrading the store must not be blocked by this one.
+      db.onversionchange = () => {
+        db.close()
+        opening = null
+      }
+      resolve(db)
+    }
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))
+    req.onblocked = () => reject(new Error('IndexedDB open blocked'))
+  }).catch((e) => {
+    opening = null
+    throw e
+  })
+  return opening
+}
+
+export async function readStoredFile(name: string): Promise<Uint8Array | null> {
+  const db = await openIdb()
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(IDB_STORE, 'readonly')
+    const req = tx.objectStore(IDB_STORE).get(name)
+    req.onsuccess = () => {
+      const v = req.result as unknown
+      if (v == null) resolve(null)
+      else if (v instanceof Uint8Array) resolve(v)
+      else if (v instanceof ArrayBuffer) resolve(new Uint8Array(v))
+      else reject(new Error(`unexpected stored value for ${name}`))
+    }
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'))
+  })
+}
+
+export async function writeStoredFile(name: string, bytes: Uint8Array): Promise<void> {
+  const db = await openIdb()
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' })
+    tx.objectStore(IDB_STORE).put(bytes, name)
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
+  })
+}
+
+export async function deleteStoredFile(name: string): Promise<void> {
+  const db = await openIdb()
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' })
+    tx.objectStore(IDB_STORE).delete(name)
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB delete failed'))
+  })
+}
