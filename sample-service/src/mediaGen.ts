@@ -1,0 +1,146 @@
+import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** Where the clips live (gitignored); made at service start when missing. */
+export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'generated')
+
+/** Distinct clips; episodes map onto them by index. */
+export const CLIP_COUNT = 4
+export const CLIP_SECONDS = 8
+/** Bump when the clips' recipe changes so old sets are rebuilt. */
+const RECIPE = 'v1'
+const DONE_MARK = join(MEDIA_DIR, `.done-${RECIPE}`)
+const LOCK_DIR = join(MEDIA_DIR, '.lock')
+const STALE_LOCK_MS = 120_000
+
+export const mp4Path = (clip: number) => join(MEDIA_DIR, `clip${clip}.mp4`)
+export const hlsDir = (clip: number) => join(MEDIA_DIR, `clip${clip}`)
+
+let ready: Promise<void> | null = null
+
+/** Resolves once every clip is on disk; generates them once per machine. */
+export function ensureMedia(): Promise<void> {
+  ready ??= prepare().catch((e) => {
+    ready = null
+    throw e
+  })
+  return ready
+}
+
+async function prepare(): Promise<void> {
+  if (existsSync(DONE_MARK)) return
+  mkdirSync(MEDIA_DIR, { recursive: true })
+  for (;;) {
+    if (existsSync(DONE_MARK)) return
+    if (takeLock()) break
+    await sleep(200)
+  }
+  try {
+    if (existsSync(DONE_MARK)) return
+    for (let i = 0; i < CLIP_COUNT; i++) await makeClip(i)
+    writeFileSync(DONE_MARK, new Date().toISOString())
+  } finally {
+    rmSync(LOCK_DIR, { recursive: true, force: true })
+  }
+}
+
+/** mkdir is atomic: the one service that makes the directory generates; others wait. */
+function takeLock(): boolean {
+  try {
+    mkdirSync(LOCK_DIR)
+    writeFileSync(join(LOCK_DIR, 'pid'), String(process.pid))
+    return true
+  } catch {
+    try {
+      if (Date.now() - statSync(LOCK_DIR).mtimeMs > STALE_LOCK_MS) rmSync(LOCK_DIR, { recursive: true, force: true })
+    } catch {}
+    return false
+  }
+}
+
+async function makeClip(i: number): Promise<void> {
+  const tmpMp4 = join(MEDIA_DIR, `.tmp-clip${i}.mp4`)
+  const tmpHls = join(MEDIA_DIR, `.tmp-clip${i}`)
+  rmSync(tmpHls, { recursive: true, force: true })
+  mkdirSync(tmpHls, { recursive: true })
+  // Keyframe every 2 s at 25 fps so HLS segments cut at 2 s.
+  await ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=320x180:rate=25:duration=${CLIP_SECONDS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${330 + i * 110}:duration=${CLIP_SECONDS}:sample_rate=44100`,
+    '-vf',
+    `hue=h=${i * 90}`,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-g',
+    '50',
+    '-keyint_min',
+    '50',
+    '-sc_threshold',
+    '0',
+    '-b:v',
+    '300k',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-ac',
+    '2',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+    tmpMp4,
+  ])
+  await ffmpeg([
+    '-i',
+    tmpMp4,
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    '2',
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_filename',
+    join(tmpHls, 'seg%d.ts'),
+    join(tmpHls, 'index.m3u8'),
+  ])
+  rmSync(hlsDir(i), { recursive: true, force: true })
+  renameSync(tmpHls, hlsDir(i))
+  renameSync(tmpMp4, mp4Path(i))
+}
+
+function ffmpeg(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const p = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] })
+    let err = ''
+    p.stderr.on('data', (d: Buffer) => {
+      err += d.toString()
+    })
+    p.on('error', reject)
+    p.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg failed (${code}): ${err}`))))
+  })
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Segment names of a clip's playlist, in order. */
+export function hlsSegments(clip: number): string[] {
+  return readFileSync(join(hlsDir(clip), 'index.m3u8'), 'utf8')
+    .split('\n')
+    .filter((l) => l && !l.startsWith('#'))
+}
