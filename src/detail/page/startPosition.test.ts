@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { PlaySource, VideoDetail } from './detailRecords'
+import { chooseStartPosition, historyStart, pickStartSourceAndEpisode, sectionIndexFor } from './startPosition'
+
+const eps = (n: number, prefix = '第') => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}集`, url: `u${i}` }))
+const sources: PlaySource[] = [
+  { code: 'direct', name: 'A', source: eps(12) },
+  { code: 'parsed', name: 'B', source: eps(25) },
+]
+const vod: VideoDetail = { vod_id: 1, vod_name: 'T', vod_url_with_player: sources }
+const row = (o: Record<string, unknown>) => ({ playerCode: 'parsed', videoSelectionName: '第3集', videoSelectionIndex: 9, watchTime: 61_000, ...o })
+const wanted = { sourceCode: 'direct', episodeName: '第5集', episodeIndex: 1 }
+
+describe('historyStart', () => {
+  it.each([
+    ['no row', null, { sourceIndex: 0, episodeIndex: 0, position: 0 }],
+    ['the saved source and episode by name', row({}), { sourceIndex: 1, episodeIndex: 2, position: 61_000 }],
+    ['the saved index when the name is gone', row({ videoSelectionName: '特别篇' }), { sourceIndex: 1, episodeIndex: 9, position: 61_000 }],
+    ['a source code no longer offered', row({ playerCode: 'gone' }), { sourceIndex: 0, episodeIndex: 0, position: 0 }],
+  ])('%s', (_l, r, expected) => {
+    expect(historyStart(sources, r)).toEqual(expected)
+  })
+})
+
+describe('chooseStartPosition', () => {
+  it('opened at a wanted episode: that episode, from the history position of another episode', () => {
+    expect(chooseStartPosition(vod, sources, true, wanted, row({}))).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 61_000 })
+  })
+
+  it('opened at a wanted episode without history: from the start', () => {
+    expect(chooseStartPosition(vod, sources, true, wanted, null)).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 0 })
+  })
+
+  it('a history row of a source no longer offered gives position 0', () => {
+    expect(chooseStartPosition(vod, sources, true, wanted, row({ playerCode: 'gone' })).position).toBe(0)
+  })
+
+  it('not opened at an episode: the history alone', () => {
+    expect(chooseStartPosition(vod, sources, false, wanted, row({}))).toEqual({ sourceIndex: 1, episodeIndex: 2, position: 61_000 })
+  })
+})
+
+describe('pickStartSourceAndEpisode', () => {
+  it('falls back to source 0 and the wanted index', () => {
+    expect(pickStartSourceAndEpisode(vod, { ...wanted, sourceCode: 'x' })).toEqual({ sourceIndex: 0, episodeIndex: 1, position: 0 })
+    expect(pickStartSourceAndEpisode(vod, { ...wanted, episodeName: 'x' })).toEqual({ sourceIndex: 0, episodeIndex: 1, position: 0 })
+  })
+})
+
+describe('sectionIndexFor', () => {
+  it.each([
+    [5, 5],
+    [11, 11],
+    [12, 0],
+    [-1, 0],
+  ])('index %i of 12 marks %i', (i, expected) => {
+    expect(sectionIndexFor(eps(12), i)).toBe(expected)
+  })
+})

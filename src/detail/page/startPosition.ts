@@ -1,0 +1,64 @@
+import type { PlayPosition, PlaySource, VideoDetail } from './detailRecords'
+
+/** The part of a watch-history row that decides where a title resumes. */
+export interface HistoryStartRow {
+  playerCode?: unknown
+  videoSelectionName?: unknown
+  videoSelectionIndex?: unknown
+  watchTime?: unknown
+}
+
+export interface WantedEpisode {
+  sourceCode: string
+  episodeName: string
+  episodeIndex: number
+}
+
+const origin: PlayPosition = { sourceIndex: 0, episodeIndex: 0, position: 0 }
+
+const asInt = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
+
+/** The saved source, episode (by name, else by index) and position; the origin when the source is gone. */
+export function historyStart(sources: PlaySource[], row: HistoryStartRow | null): PlayPosition {
+  if (!row) return { ...origin }
+  const sourceIndex = sources.findIndex((s) => s?.code === row.playerCode)
+  if (sourceIndex < 0) return { ...origin }
+  const episodes = sources[sourceIndex].source ?? []
+  const byName = episodes.findIndex((e) => e?.name === row.videoSelectionName)
+  return {
+    sourceIndex,
+    episodeIndex: byName >= 0 ? byName : asInt(row.videoSelectionIndex),
+    position: Math.max(0, asInt(row.watchTime)),
+  }
+}
+
+/** The episode a page opened from the download list asks for. */
+export function pickStartSourceAndEpisode(vod: VideoDetail, wanted: WantedEpisode): PlayPosition {
+  const sources = vod.vod_url_with_player ?? []
+  const sourceIndex = sources.findIndex((s) => s?.code === wanted.sourceCode)
+  if (sourceIndex < 0) return { sourceIndex: 0, episodeIndex: wanted.episodeIndex, position: 0 }
+  const byName = (sources[sourceIndex].source ?? []).findIndex((e) => e?.name === wanted.episodeName)
+  return { sourceIndex, episodeIndex: byName >= 0 ? byName : wanted.episodeIndex, position: 0 }
+}
+
+/**
+ * Where a title starts. Opened at a wanted episode, that episode plays from the
+ * history's position (whatever episode the history names); otherwise the history decides.
+ */
+export function chooseStartPosition(
+  vod: VideoDetail,
+  sources: PlaySource[],
+  startFromEpisode: boolean,
+  wanted: WantedEpisode,
+  row: HistoryStartRow | null,
+): PlayPosition {
+  const fromHistory = historyStart(sources, row)
+  if (!startFromEpisode) return fromHistory
+  return { ...pickStartSourceAndEpisode(vod, wanted), position: fromHistory.position }
+}
+
+/** The episode section marks the first episode when the index lies past the list. */
+export function sectionIndexFor(episodes: readonly unknown[] | null | undefined, index: number): number {
+  const n = episodes?.length ?? 0
+  return index > n - 1 || index < 0 ? 0 : index
+}
