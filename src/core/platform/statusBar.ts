@@ -1,0 +1,17 @@
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { isNative } from './platform'
+import { recordPlatformCall } from './recordedCalls'
+
+/** A transparent status bar over the app's pages. The web has none: the call is only recorded. */
+export async function setTransparentStatusBar(): Promise<void> {
+  recordPlatformCall('StatusBar.setTransparent')
+  if (!isNative()) return
+  await StatusBar.setOverlaysWebView({ overlay: true })
+  await StatusBar.setStyle({ style: Style.Light }).catch(() => {})
+}
+
+export async function setStatusBarVisible(visible: boolean): Promise<void> {
+  recordPlatformCall(visible ? 'StatusBar.show' : 'StatusBar.hide')
+  if (!isNative()) return
+  await (visible ? StatusBar.show() : StatusBar.hide())
+}
