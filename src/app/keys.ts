@@ -1,4 +1,5 @@
 import { appKey } from '../core/navigation/appKeys'
+import type { PlayerController } from '../player/PlayerController'
 
 /**
  * The app-wide keys: each names the handle one mounted view registers. The
@@ -20,7 +21,7 @@ export const mainFrameKey = appKey<MainFrameHandle>('mainFrame')
 export const homeBannerKey = appKey<HomeBannerHandle>('homeBanner')
 export const searchPageKey = appKey<RebuildHandle & Record<string, unknown>>('searchPage')
 export const detailPageKey = appKey<RebuildHandle & Record<string, unknown>>('detailPage')
-export const playerKey = appKey<Record<string, unknown>>('player')
+export const playerKey = appKey<PlayerController>('player')
 export const actionBarKey = appKey<RebuildHandle & Record<string, unknown>>('actionBar')
 export const downloadSheetKey = appKey<RebuildHandle & Record<string, unknown>>('downloadSheet')
 export const commentListKey = appKey<RebuildHandle & Record<string, unknown>>('commentList')

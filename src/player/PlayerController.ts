@@ -1,0 +1,506 @@
+import { onEvent } from '../core/events/EventBus'
+import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../core/events/appEvents'
+import type { PermissionInfo, PlayEpisode, PlayPosition, PlaySource, VideoDetail } from '../detail/page/detailRecords'
+import { readDecimal } from '../detail/page/detailRecords'
+import { PlaybackState, type PlaybackHost } from './PlaybackState'
+import { type ParseRequest, resolvePlayUrl, splitHeaderLines } from './playUrl'
+import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper } from './vendor/definitions'
+
+/** The player's tick: watch history and the try-see limit. */
+export const playerTickMs = 2000
+
+/** One row of the watch history, as the player writes it. */
+export interface WatchHistoryRecord {
+  id: number
+  videoName: string
+  lastPlayTime: number
+  watchTime: number
+  totalTime: number | null
+  videoImage: string
+  videoSelectionName: string
+  videoSelectionIndex: number | null
+  playerCode: string
+}
+
+/** What the controller needs from outside; tests give fakes. */
+export interface PlayerDeps {
+  createWrapper(): VendorPlayerWrapper
+  setConsoleLog(on: boolean): void
+  /** "filePath" of the finished download of the episode, or null. */
+  findDownloadedFilePath(videoId: number, originUrl: string, playerCode: string): Promise<string | null>
+  fileExists(path: string): Promise<boolean>
+  parseRequest: ParseRequest
+  queryHistoryById(id: number): Promise<Record<string, unknown> | null>
+  insertHistory(record: WatchHistoryRecord): Promise<void>
+  updateHistory(record: WatchHistoryRecord): Promise<void>
+  now(): number
+}
+
+/** The detail page's episode strip, as far as a source switch moves it. */
+export interface EpisodeStripPort {
+  currentIndex(): number
+  setEpisodes(episodes: PlayEpisode[], index: number): void
+}
+
+export interface PlayerSnapshot {
+  readonly detail: VideoDetail | null
+  readonly permissionInfo: PermissionInfo | null
+  readonly blocked: boolean
+  readonly sourceIndex: number
+  readonly episodeIndex: number
+  readonly errorShown: boolean
+  readonly removed: boolean
+  readonly trySeeEnded: boolean
+  /** The portrait (and later the landscape) loading cover. */
+  readonly loadingShown: boolean
+  readonly speed: number
+  readonly scalingFlag: boolean
+  readonly sharePosterOpen: boolean
+  readonly casting: boolean
+}
+
+/** The option map every source's settings are written into (shared, updated in place). */
+export const basePlayerOptions: VendorPlayerConfig = {
+  mNetworkTimeout: 15000,
+  mNetworkRetryCount: 1,
+  mClearFrameWhenStop: true,
+}
+
+/** Where to start when the page was opened at a remembered episode. */
+export interface WantedEpisode {
+  sourceCode: string
+  episodeName: string
+  episodeIndex: number
+}
+
+export function pickStartSourceAndEpisode(detail: VideoDetail, wanted: WantedEpisode): PlayPosition {
+  const sources = Array.isArray(detail.vod_url_with_player) ? detail.vod_url_with_player : []
+  const sourceIndex = sources.findIndex((s) => s?.code === wanted.sourceCode)
+  if (sourceIndex < 0) return { sourceIndex: 0, episodeIndex: wanted.episodeIndex, position: 0 }
+  const episodes = sources[sourceIndex].source ?? []
+  const episodeIndex = episodes.findIndex((e) => e?.name === wanted.episodeName)
+  return { sourceIndex, episodeIndex: episodeIndex < 0 ? wanted.episodeIndex : episodeIndex, position: 0 }
+}
+
+/**
+ * The state of the player area on the detail page: the title, the chosen
+ * source and episode, the vendor player and its playback state. Views read it
+ * through subscribe/getSnapshot; one lives at a time, under `playerKey`.
+ */
+export class PlayerController implements PlaybackHost {
+  wrapper: VendorPlayerWrapper | null = null
+  playbackState: PlaybackState | null = null
+  detail: VideoDetail | null = null
+  permissionInfo: PermissionInfo | null = null
+  blocked = false
+  sourceIndex = 0
+  episodeIndex = 0
+  errorShown = false
+  removed = false
+  trySeeEnded = false
+  loadingShown = true
+  speed = 1.0
+  scalingFlag = false
+  sharePosterOpen = false
+  /** The cast overlay's flag; casting itself comes with the cast page. */
+  casting = false
+  /** The view holder's auto-play value; a sign-in change with a flag clears it. */
+  autoPlay = true
+  episodeStrip: EpisodeStripPort | null = null
+
+  private mounted = false
+  private listeners = new Set<() => void>()
+  private snapshot: PlayerSnapshot
+  private cleanups: (() => void)[] = []
+  /** Bumped by every play routine: an older routine's late address is dropped. */
+  private playGeneration = 0
+  /** The routine whose stream was last prepared; ticks write only for it. */
+  private preparedGeneration = -1
+  private historyWrite: Promise<void> | null = null
+  private inBackground = false
+
+  constructor(private readonly deps: PlayerDeps) {
+    this.snapshot = this.makeSnapshot()
+  }
+
+  get isMounted(): boolean {
+    return this.mounted
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getSnapshot = (): PlayerSnapshot => this.snapshot
+
+  /** Start hook of the player area. */
+  start(): void {
+    if (this.mounted) return
+    this.mounted = true
+    const wrapper = this.deps.createWrapper()
+    this.wrapper = wrapper
+    this.deps.setConsoleLog(true)
+    this.playbackState = new PlaybackState(wrapper, this)
+    const timer = setInterval(() => this.onPlayerTick(), playerTickMs)
+    this.cleanups.push(() => clearInterval(timer))
+    this.cleanups.push(onEvent(DetailRouteCoveredEvent, () => this.pauseOnRouteCovered()))
+    this.cleanups.push(onEvent(DetailRouteUncoveredEvent, () => this.playOnRouteUncovered()))
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => this.onAppLifecycleChanged(document.visibilityState === 'hidden' ? 'inactive' : 'resumed')
+      document.addEventListener('visibilitychange', onVisibility)
+      this.cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
+    }
+    this.notify()
+  }
+
+  /** End hook: stop and destroy the native player, stop the tick. */
+  dispose(): void {
+    if (!this.mounted) return
+    this.mounted = false
+    for (const c of this.cleanups.splice(0)) c()
+    this.playGeneration++
+    const wrapper = this.wrapper
+    wrapper?.stop()
+    wrapper?.destroy()
+    this.playbackState?.dispose()
+    this.playbackState = null
+    this.wrapper = null
+  }
+
+  /** Rebuilds the views of the controller without a change. */
+  refreshPlayerController(): void {
+    this.notify()
+  }
+
+  /** Sets the title to play, and the source and episode it starts at. */
+  setCurrentTitle(
+    detail: VideoDetail,
+    options: { sourceIndex: number; episodeIndex: number; blocked: boolean; permissionInfo?: PermissionInfo | null },
+  ): void {
+    this.detail = detail
+    this.sourceIndex = options.sourceIndex
+    this.episodeIndex = options.episodeIndex
+    this.blocked = options.blocked
+    if (options.permissionInfo !== undefined) this.permissionInfo = options.permissionInfo
+    this.notify()
+  }
+
+  currentPlaySource(): PlaySource | null {
+    const sources = this.detail?.vod_url_with_player
+    if (!Array.isArray(sources)) return null
+    return sources[this.sourceIndex] ?? null
+  }
+
+  async currentPlayItem(): Promise<{ v_url?: string; v_name: string; v_section_name: string } | null> {
+    const source = this.currentPlaySource()
+    if (!source || !this.detail) return null
+    const episode = source.source?.[this.episodeIndex]
+    const url = await resolvePlayUrl(source, episode?.url ?? '', this.deps.parseRequest)
+    const item: { v_url?: string; v_name: string; v_section_name: string } = {
+      v_name: this.detail.vod_name ?? '',
+      v_section_name: episode?.name ?? '',
+    }
+    if (url) item.v_url = url
+    return item
+  }
+
+  setStartPosition(position: number): void {
+    if (this.playbackState && position > 0) this.playbackState.startPosition = Math.floor(position)
+  }
+
+  playCurrentSource(autoPlay: boolean): Promise<void> {
+    const source = this.currentPlaySource()
+    if (!source) {
+      this.wrapper?.stop()
+      this.refreshPlayerScreensIfMounted()
+      return Promise.resolve()
+    }
+    return this.startPlayback(source, autoPlay)
+  }
+
+  /** The play routine: stop, resolve the episode's address, set it and prepare. */
+  async startPlayback(source: PlaySource, autoPlay: boolean): Promise<void> {
+    const generation = ++this.playGeneration
+    this.wrapper?.stop()
+    if (this.blocked) {
+      this.refreshPlayerScreensIfMounted()
+      return
+    }
+    this.clearPlaybackErrors()
+    const address = await this.resolveEpisodeUrl(source)
+    if (generation !== this.playGeneration || !this.mounted) return
+    if (!address) {
+      this.refreshPlayerScreensIfMounted()
+      this.errorShown = true
+      this.notify()
+      return
+    }
+    const wrapper = this.wrapper
+    if (!wrapper || !this.playbackState) return
+    this.applyPlayerOptions(autoPlay, source)
+    wrapper.setUrl(address)
+    this.playbackState.resetForPrepare()
+    this.preparedGeneration = generation
+    wrapper.prepare()
+  }
+
+  /** A finished download that is still on disk, else the resolved network address. */
+  async resolveEpisodeUrl(source: PlaySource): Promise<string | null> {
+    const episodes = source.source ?? []
+    if (this.episodeIndex >= episodes.length || this.episodeIndex < 0) this.episodeIndex = 0
+    const episode = episodes[this.episodeIndex]
+    if (!episode) return null
+    const url = episode.url
+    if (!this.casting && this.detail) {
+      const path = await this.findPlayableDownload(this.detail.vod_id, url, source.code ?? '')
+      if (path) return `file://${path}`
+    }
+    return resolvePlayUrl(source, url, this.deps.parseRequest)
+  }
+
+  private async findPlayableDownload(videoId: number, url: string, code: string): Promise<string | null> {
+    try {
+      const path = await this.deps.findDownloadedFilePath(videoId, url, code)
+      if (!path) return null
+      // A finished row whose file has gone (cleared storage) streams instead.
+      return (await this.deps.fileExists(path)) ? path : null
+    } catch (e) {
+      console.error(e)
+      return null
+    }
+  }
+
+  applyPlayerOptions(autoPlay: boolean, source: PlaySource): void {
+    const wrapper = this.wrapper
+    if (!wrapper || !this.mounted) return
+    const headers = splitHeaderLines(source.headers)
+    const userAgent = typeof source.user_agent === 'string' ? source.user_agent : ''
+    wrapper.setAutoPlay(autoPlay)
+    basePlayerOptions.mUserAgent = userAgent
+    basePlayerOptions.httpHeaders = headers
+    basePlayerOptions.mCustomHeaders = headers
+    wrapper.setConfig(basePlayerOptions)
+  }
+
+  async switchEpisode(index: number): Promise<void> {
+    const casting = this.casting
+    if (!casting) this.refreshPlayerScreens()
+    this.episodeIndex = index
+    const source = this.currentPlaySource()
+    if (source) void this.startPlayback(source, !casting)
+  }
+
+  async switchSourceAndEpisode(position: PlayPosition): Promise<void> {
+    const casting = this.casting
+    if (!casting) this.refreshPlayerScreens()
+    this.sourceIndex = position.sourceIndex
+    this.episodeIndex = position.episodeIndex
+    const source = this.currentPlaySource()
+    if (source && (source.source?.length ?? 0) < this.episodeIndex + 1) this.episodeIndex = 0
+    if (source) void this.startPlayback(source, !casting)
+  }
+
+  /** Makes source `index` current at the strip's episode (0 past its end), from the start. */
+  switchToSource(index: number): Promise<void> {
+    const sources = this.detail?.vod_url_with_player
+    const target = Array.isArray(sources) ? sources[index] : undefined
+    if (!target) return Promise.resolve()
+    const episodes = target.source ?? []
+    let episodeIndex = this.episodeStrip?.currentIndex() ?? this.episodeIndex
+    if (episodeIndex > episodes.length - 1) episodeIndex = 0
+    this.episodeStrip?.setEpisodes(episodes, episodeIndex)
+    return this.switchSourceAndEpisode({ sourceIndex: index, episodeIndex, position: 0 })
+  }
+
+  playNextEpisode(): void {
+    const count = this.currentPlaySource()?.source?.length ?? 0
+    const next = this.episodeIndex + 1 < count ? this.episodeIndex + 1 : 0
+    void this.switchEpisode(next)
+  }
+
+  resumePlayback(): void {
+    this.wrapper?.play()
+    if (this.playbackState) this.playbackState.paused = false
+    this.playbackState?.notify()
+    this.notify()
+  }
+
+  pausePlayback(): void {
+    if (this.playbackState) this.playbackState.paused = true
+    this.wrapper?.pause()
+    this.playbackState?.notify()
+    this.notify()
+  }
+
+  clearPlaybackErrors(): void {
+    this.errorShown = false
+    this.removed = false
+    this.trySeeEnded = false
+    this.notify()
+  }
+
+  showPlaybackError(options: { removed?: boolean } = {}): void {
+    this.errorShown = true
+    this.removed = options.removed ?? false
+    this.notify()
+    this.refreshPlayerScreensIfMounted()
+  }
+
+  /** Shows the loading covers. */
+  refreshPlayerScreens(): void {
+    this.loadingShown = true
+    this.notify()
+  }
+
+  /** Hides the loading covers. */
+  refreshPlayerScreensIfMounted(): void {
+    this.loadingShown = false
+    this.notify()
+  }
+
+  setSharePosterOpen(open: boolean): void {
+    this.sharePosterOpen = open
+    this.notify()
+  }
+
+  hasDetail(): boolean {
+    return this.mounted && this.detail != null
+  }
+
+  loadsStartAdvert(): boolean {
+    return this.permissionInfo?.load_advert === 1
+  }
+
+  /** Adverts come later; nothing holds playback back yet. */
+  startAdvertShowing(): boolean {
+    return false
+  }
+
+  runStartAdvertDecision(): void {}
+
+  isAdvertShowing(): boolean {
+    return false
+  }
+
+  pauseOnRouteCovered(): void {
+    if (this.mounted) this.wrapper?.pause()
+  }
+
+  playOnRouteUncovered(): void {
+    if (this.mounted) this.wrapper?.play()
+  }
+
+  onAppLifecycleChanged(state: 'inactive' | 'resumed'): void {
+    if (!this.mounted) return
+    if (state === 'inactive') {
+      this.inBackground = true
+      this.wrapper?.pause()
+      return
+    }
+    setTimeout(() => {
+      this.inBackground = false
+    }, 500)
+    // The user's own pause stands when the app comes back.
+    if (!this.casting && !this.sharePosterOpen && !this.isAdvertShowing() && !this.playbackState?.paused) {
+      this.wrapper?.play()
+    }
+  }
+
+  get isInBackground(): boolean {
+    return this.inBackground
+  }
+
+  /** Every tick: the watch history, then the try-see limit. */
+  onPlayerTick(): void {
+    if (!this.mounted) return
+    void this.saveWatchProgress()
+    this.enforceTrySeeLimit()
+  }
+
+  private playingNow(): boolean {
+    const s = this.playbackState
+    return (
+      this.wrapper != null &&
+      s != null &&
+      this.preparedGeneration === this.playGeneration &&
+      s.playerState === VendorPlayerStates.started &&
+      s.position > 0 &&
+      s.duration !== 0
+    )
+  }
+
+  saveWatchProgress(): Promise<void> {
+    const detail = this.detail
+    const s = this.playbackState
+    if (!detail || typeof detail.vod_name !== 'string' || detail.vod_name === '' || !s || !this.playingNow()) {
+      return Promise.resolve()
+    }
+    // One write at a time: two overlapping first writes would both insert.
+    if (this.historyWrite) return this.historyWrite
+    const source = this.currentPlaySource()
+    const episode = source?.source?.[this.episodeIndex]
+    const record: WatchHistoryRecord = {
+      id: detail.vod_id,
+      videoName: detail.vod_name,
+      lastPlayTime: this.deps.now(),
+      watchTime: s.position,
+      totalTime: s.duration,
+      videoImage: detail.vod_pic ?? '',
+      videoSelectionName: episode?.name ?? '',
+      videoSelectionIndex: this.episodeIndex,
+      playerCode: source?.code ?? '',
+    }
+    const write = (async () => {
+      try {
+        const row = await this.deps.queryHistoryById(record.id)
+        if (row) await this.deps.updateHistory(record)
+        else await this.deps.insertHistory(record)
+      } catch (e) {
+        console.error(e)
+      } finally {
+        this.historyWrite = null
+      }
+    })()
+    this.historyWrite = write
+    return write
+  }
+
+  enforceTrySeeLimit(): void {
+    const detail = this.detail
+    const trysee = this.permissionInfo?.trysee
+    if (!detail || trysee == null || detail.hasTrySee !== true || !this.playingNow()) return
+    const minutes = readDecimal(trysee)
+    const s = this.playbackState!
+    if (!(minutes > 0) || Math.floor(s.position / 1000) < minutes * 60) return
+    this.errorShown = true
+    this.removed = false
+    this.trySeeEnded = true
+    this.wrapper?.stop()
+    this.notify()
+  }
+
+  private notify(): void {
+    this.snapshot = this.makeSnapshot()
+    for (const l of [...this.listeners]) l()
+  }
+
+  private makeSnapshot(): PlayerSnapshot {
+    return Object.freeze({
+      detail: this.detail,
+      permissionInfo: this.permissionInfo,
+      blocked: this.blocked,
+      sourceIndex: this.sourceIndex,
+      episodeIndex: this.episodeIndex,
+      errorShown: this.errorShown,
+      removed: this.removed,
+      trySeeEnded: this.trySeeEnded,
+      loadingShown: this.loadingShown,
+      speed: this.speed,
+      scalingFlag: this.scalingFlag,
+      sharePosterOpen: this.sharePosterOpen,
+      casting: this.casting,
+    })
+  }
+}
+

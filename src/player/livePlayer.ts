@@ -1,0 +1,72 @@
+import type { PlayPosition, PlaySource } from '../detail/page/detailRecords'
+import { appHandles } from '../core/navigation/appKeys'
+import { playerKey } from '../app/keys'
+import type { PlayerController } from './PlayerController'
+
+/**
+ * The operations other screens call on the one live player. Each finds the
+ * controller through its app-wide handle and does nothing while none is mounted.
+ */
+export function livePlayer(): PlayerController | null {
+  const c = appHandles.get(playerKey)
+  return c?.isMounted ? c : null
+}
+
+export function refreshPlayerController(): void {
+  livePlayer()?.refreshPlayerController()
+}
+
+/** Shows the player's loading covers. */
+export function refreshPlayerScreens(): void {
+  livePlayer()?.refreshPlayerScreens()
+}
+
+/** Hides the player's loading covers. */
+export function refreshPlayerScreensIfMounted(): void {
+  livePlayer()?.refreshPlayerScreensIfMounted()
+}
+
+export function showPlaybackError(options: { removed?: boolean } = {}): void {
+  livePlayer()?.showPlaybackError(options)
+}
+
+export function clearPlaybackErrors(): void {
+  livePlayer()?.clearPlaybackErrors()
+}
+
+export function setStartPosition(position: number): void {
+  livePlayer()?.setStartPosition(position)
+}
+
+export function playCurrentSource(autoPlay: boolean): Promise<void> {
+  return livePlayer()?.playCurrentSource(autoPlay) ?? Promise.resolve()
+}
+
+export function currentPlaySource(): PlaySource | null {
+  return livePlayer()?.currentPlaySource() ?? null
+}
+
+export function switchEpisode(index: number): Promise<void> {
+  return livePlayer()?.switchEpisode(index) ?? Promise.resolve()
+}
+
+export function switchSourceAndEpisode(position: PlayPosition): Promise<void> {
+  return livePlayer()?.switchSourceAndEpisode(position) ?? Promise.resolve()
+}
+
+export function switchToSource(index: number): Promise<void> {
+  return livePlayer()?.switchToSource(index) ?? Promise.resolve()
+}
+
+export function pausePlayback(): void {
+  livePlayer()?.pausePlayback()
+}
+
+export function resumePlayback(): void {
+  livePlayer()?.resumePlayback()
+}
+
+/** Stops the native player (a switch to another title, leaving the page). */
+export function stopPlayer(): void {
+  livePlayer()?.wrapper?.stop()
+}
