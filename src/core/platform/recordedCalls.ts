@@ -17,7 +17,8 @@ declare global {
 const local: PlatformCall[] = []
 
 export function recordPlatformCall(api: string, ...args: unknown[]): void {
-  const list = typeof window === 'undefined' ? local : (window.__platformCalls ??= [])
+  if (typeof window !== 'undefined' && !window.__platformCalls) window.__platformCalls = []
+  const list = typeof window === 'undefined' ? local : window.__platformCalls!
   list.push({ api, args, time: Date.now() })
   if (list.length > 500) list.splice(0, list.length - 500)
 }
