@@ -1,0 +1,191 @@
+import { type CSSProperties, useState } from 'react'
+import hiddenIcon from '../../images/password_hidden.svg'
+import visibleIcon from '../../images/password_visible.svg'
+import { sf, sw } from '../../core/ui/screenScaling'
+import { mainColor } from '../../shell/ui/theme'
+
+/** The text the page owns; the field only shows and changes it. */
+export interface TextValue {
+  value: string
+  onChange: (text: string) => void
+}
+
+export type KeyboardKind = 'text' | 'number' | 'phone'
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  color: '#1B1B1B',
+  fontSize: sf(14),
+  paddingTop: sw(8),
+  paddingBottom: sw(8),
+  paddingLeft: 0,
+  paddingRight: 0,
+}
+
+const divider: CSSProperties = { height: 1, background: '#EFEFEF', width: '100%' }
+
+const hintCss = `.form-input::placeholder{color:#BCBCC8}`
+
+export function FormTitle({ text }: { text: string }) {
+  return <div style={{ color: '#1B1B1B', fontSize: sf(24), fontWeight: 500 }}>{text}</div>
+}
+
+export function FormSubtitle({ text }: { text: string }) {
+  return <div style={{ marginTop: sw(8), color: '#1B1B1B', fontSize: sf(14) }}>{text}</div>
+}
+
+function inputMode(kind: KeyboardKind) {
+  return kind === 'number' ? 'numeric' : kind === 'phone' ? 'tel' : 'text'
+}
+
+/** Limits the text to `maxLength` characters (code points), refusing the rest. */
+export function clampText(text: string, maxLength: number | undefined): string {
+  if (maxLength == null || maxLength <= 0) return text
+  const chars = [...text]
+  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text
+}
+
+export interface UnderlinedTextFieldProps extends TextValue {
+  hint: string
+  /** CSS margin around the input; 36 design units above it when not given. */
+  spacing?: CSSProperties['margin']
+  keyboard?: KeyboardKind
+  maxLength?: number
+}
+
+export function UnderlinedTextField({ hint, value, onChange, spacing, keyboard = 'text', maxLength }: UnderlinedTextFieldProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <style>{hintCss}</style>
+      <div style={{ display: 'flex', margin: spacing ?? `${sw(36)}px 0 0 0` }}>
+        <input
+          className="form-input"
+          style={inputStyle}
+          placeholder={hint}
+          value={value}
+          inputMode={inputMode(keyboard)}
+          type={keyboard === 'phone' ? 'tel' : 'text'}
+          onChange={(e) => onChange(clampText(e.target.value, maxLength))}
+        />
+      </div>
+      <div style={divider} />
+    </div>
+  )
+}
+
+export interface PasswordFieldProps extends TextValue {
+  hint: string
+  /** Owned by the page. */
+  hidden: boolean
+  hideToggle?: boolean
+  onToggle?: (() => void) | null
+}
+
+/** The password input whose shown or hidden state belongs to the page. */
+export function PasswordField({ hint, value, onChange, hidden, hideToggle = false, onToggle, icon }: PasswordFieldProps & { icon?: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', paddingTop: sw(12) }}>
+      <style>{hintCss}</style>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <input
+          className="form-input"
+          style={inputStyle}
+          placeholder={hint}
+          value={value}
+          // A password input masks the text and refuses copy and cut; a text input shows it.
+          type={hidden ? 'password' : 'text'}
+          autoComplete={hidden ? 'current-password' : 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          onCopy={hidden ? (e) => e.preventDefault() : undefined}
+          onCut={hidden ? (e) => e.preventDefault() : undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {hideToggle ? null : (
+          <button
+            type="button"
+            aria-label="显示密码"
+            onClick={() => onToggle?.()}
+            style={{ border: 0, background: 'transparent', padding: `${sw(2)}px ${sw(8)}px 0 ${sw(8)}px`, lineHeight: 0 }}
+          >
+            <img src={icon ?? visibleIcon} alt="" style={{ width: sw(16), height: sw(16) }} />
+          </button>
+        )}
+      </div>
+      <div style={divider} />
+    </div>
+  )
+}
+
+/** The login, registration and reset pages' password input: it keeps its hidden flag itself. */
+export function SelfTogglingPasswordField({ hint, value, onChange }: TextValue & { hint: string }) {
+  const [hidden, setHidden] = useState(true)
+  return (
+    <PasswordField
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      hidden={hidden}
+      onToggle={() => setHidden((h) => !h)}
+      icon={hidden ? visibleIcon : hiddenIcon}
+    />
+  )
+}
+
+/** The optional invite code: at most 6 characters; a hint given by the page is not used. */
+export function InviteCodeField({ value, onChange }: TextValue) {
+  return <UnderlinedTextField hint="邀请码（选填）" value={value} onChange={onChange} spacing={`${sw(12)}px 0 0 0`} maxLength={6} />
+}
+
+export function PrimaryButton({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: sw(40),
+        borderRadius: sw(20),
+        border: 0,
+        background: mainColor,
+        color: '#fff',
+        fontSize: sf(16),
+        fontWeight: 500,
+        lineHeight: 1.2,
+      }}
+    >
+      {label}
+    </button>
+  )
+}
+
+/** The loading overlay's box: a spinner on a dark rounded box (sizes in logical pixels). */
+export function LoadingBox() {
+  return (
+    <div data-testid="loading-box" style={{ background: 'rgba(0,0,0,0.54)', borderRadius: 8, padding: 15, lineHeight: 0 }}>
+      <style>{'@keyframes loading-box-spin{to{transform:rotate(360deg)}}'}</style>
+      <div
+        style={{
+          width: 36,
+          height: 36,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: '4px solid #fff',
+          borderTopColor: mainColor,
+          animation: 'loading-box-spin 0.9s linear infinite',
+        }}
+      />
+    </div>
+  )
+}
+
+export function EmptyBox() {
+  return null
+}
