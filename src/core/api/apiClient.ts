@@ -1,4 +1,17 @@
-// Placeholder: the API client work replaces the internals; the signatures stay.
+/**
+ * The one road from the screens to the video service: resolves the domain,
+ * builds the URL, has a request worker carry the request, announces the two
+ * special codes and completes with the reply.
+ */
+import { getString } from '../data/preferences'
+import { fireEvent } from '../events/EventBus'
+import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
+import { dismissApiLoading } from '../ui/LoadingOverlay'
+import { getApiBaseUrl } from './apiBase'
+import { resolveApiDomain } from './apiDomain'
+import { ApiPaths, apiPathPrefix, tokenKey } from './endpoints'
+import { sendApiRequest } from './worker/requestWorkers'
+
 export interface ApiResult<T = unknown> {
   code: number
   msg: string
@@ -14,18 +27,88 @@ export interface ApiRequestOptions {
   skipSessionEvents?: boolean
 }
 
+export { getApiBaseUrl } from './apiBase'
+
+/** Delay between a reply and the removal of the loading overlay. */
+export const loadingDismissDelayMs = 200
+
+let tokenCache: string | null = null
+
+/** The session token; "" when there is none. Read from the preferences once, then cached. */
 export function getToken(): string {
-  return ''
+  tokenCache ??= getString(tokenKey, '')
+  return tokenCache
 }
 
-export async function getApi<T = unknown>(
-  _path: string,
-  _params: ApiParams = {},
-  _options: ApiRequestOptions = {},
+/** The account side sets the cache after sign-in and unsets it (null) when the token is cleared. */
+export function setTokenCache(token: string | null): void {
+  tokenCache = token
+}
+
+// One sign-out per token: a burst of code-99 replies for the same token fires once.
+let expiredToken: string | null = null
+
+function announce(reply: ApiResult): void {
+  if (reply.code === 99) {
+    const token = getToken()
+    if (token !== expiredToken) {
+      expiredToken = token
+      fireEvent(new SessionExpiredEvent(String(reply.msg ?? '')))
+    }
+  } else if (reply.code === 999) {
+    fireEvent(new TimeErrorEvent())
+  }
+}
+
+/** Full URL, or base URL + prefix + endpoint path. */
+export function buildApiUrl(path: string): { url: string; fullUrl: boolean } {
+  if (path.startsWith('http')) return { url: path, fullUrl: true }
+  return { url: getApiBaseUrl() + apiPathPrefix + path, fullUrl: false }
+}
+
+async function request<T>(
+  method: 'get' | 'post',
+  path: string,
+  params: ApiParams,
+  options: ApiRequestOptions,
 ): Promise<ApiResult<T>> {
-  throw { code: -1, msg: '网络异常', data: null } satisfies ApiResult<null>
+  await resolveApiDomain()
+  const { url, fullUrl } = buildApiUrl(path)
+  const reply = (await sendApiRequest(url, method, { ...params }, fullUrl, {
+    version: __APP_VERSION__,
+  })) as ApiResult<T>
+  if (!options.skipSessionEvents) announce(reply)
+  if (method === 'post' || !fullUrl) setTimeout(dismissApiLoading, loadingDismissDelayMs)
+  if (fullUrl || reply.code === 1) return reply
+  throw reply
 }
 
-export async function postApi<T = unknown>(_path: string, _params: ApiParams = {}): Promise<ApiResult<T>> {
-  throw { code: -1, msg: '网络异常', data: null } satisfies ApiResult<null>
+/**
+ * GET. For an endpoint path the promise rejects with the reply itself when
+ * "code" is not 1; a full URL resolves with whatever came back.
+ */
+export function getApi<T = unknown>(
+  path: string,
+  params: ApiParams = {},
+  options: ApiRequestOptions = {},
+): Promise<ApiResult<T>> {
+  return request<T>('get', path, params, options)
+}
+
+/** POST with the parameters in the query string, no body. */
+export function postApi<T = unknown>(
+  path: string,
+  params: ApiParams = {},
+  options: ApiRequestOptions = {},
+): Promise<ApiResult<T>> {
+  return request<T>('post', path, params, options)
+}
+
+export function fetchHomeIndex<T = unknown>(): Promise<ApiResult<T>> {
+  return getApi<T>(ApiPaths.indexVideo, { token: getToken() })
+}
+
+/** Page URL of the in-app web page ("/advert_detail_view?id=" and the like) for an item id. */
+export function pageUrl(pagePath: string, id: unknown): string {
+  return getApiBaseUrl() + apiPathPrefix + pagePath + String(id ?? '')
 }

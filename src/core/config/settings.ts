@@ -1,0 +1,44 @@
+/**
+ * Build-time settings. This is the one module that reads the Vite env; every
+ * other module asks here.
+ */
+export interface AnalyticsKeys {
+  android: string
+  ios: string
+}
+
+export interface AppSettings {
+  /** The configured service base URL, without a trailing "/". */
+  apiBaseUrl: string
+  /** SPKI PEM of the service's RSA key ("csrf" is encrypted with it). */
+  apiPublicKey: string
+  /** PKCS#8 PEM of the app's RSA key (encrypted reply bodies). */
+  apiPrivateKey: string
+  dynamicApiEnabled: boolean
+  analyticsKeys: AnalyticsKeys
+  /** Release builds install no request logger. */
+  isRelease: boolean
+  /** Test-only hooks on window (e2e builds only). */
+  e2eHooks: boolean
+}
+
+function parseAnalyticsKeys(text: string | undefined): AnalyticsKeys {
+  try {
+    const v = JSON.parse(text ?? '') as Partial<AnalyticsKeys>
+    return { android: String(v.android ?? ''), ios: String(v.ios ?? '') }
+  } catch {
+    return { android: '', ios: '' }
+  }
+}
+
+const env = import.meta.env
+
+export const settings: AppSettings = {
+  apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
+  apiPublicKey: env.VITE_API_PUBLIC_KEY ?? '',
+  apiPrivateKey: env.VITE_API_PRIVATE_KEY ?? '',
+  dynamicApiEnabled: env.VITE_DYNAMIC_API === '1',
+  analyticsKeys: parseAnalyticsKeys(env.VITE_ANALYTICS_KEYS),
+  isRelease: env.PROD,
+  e2eHooks: env.VITE_E2E_HOOKS === '1',
+}
