@@ -1,0 +1,36 @@
+import { isNative } from '../platform/platform'
+import { recordPlatformCall } from '../platform/recordedCalls'
+import { showToast } from '../ui/toast'
+
+const openableSchemes = new Set(['http:', 'https:', 'market:', 'itms-apps:'])
+
+/**
+ * Whether `url` may leave the app for the system browser or the app store.
+ * Only web pages and the store schemes do: javascript:, data:, file: and the
+ * rest could run code or read files in the app's name.
+ */
+export function canOpenInBrowser(url: string): boolean {
+  if (typeof url !== 'string') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return false
+  }
+  if (!openableSchemes.has(parsed.protocol)) return false
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname === '') return false
+  return true
+}
+
+/** Opens `url` outside the app; a URL that can't be opened gives the toast "启动浏览器失败". */
+export async function openInBrowser(url: string): Promise<void> {
+  // Asking the platform is asynchronous: a caller that closes a dialog first sees the toast after it.
+  await Promise.resolve()
+  if (!canOpenInBrowser(url)) {
+    showToast('启动浏览器失败')
+    return
+  }
+  const target = url.trim()
+  recordPlatformCall('openInBrowser', target)
+  window.open(target, isNative() ? '_system' : '_blank', 'noopener,noreferrer')
+}
