@@ -1,0 +1,334 @@
+/**
+ * Lists the service delivers page by page. A source asks for one page at a
+ * time, keeps the entries, "total" and the next page number, and drives the
+ * status the list view shows. Plain class: views read it with
+ * useSyncExternalStore.
+ */
+import { type ApiParams, type ApiResult, getApi, getToken } from '../../api/apiClient'
+import { ApiPaths } from '../../api/endpoints'
+
+export type ListStatus = 'none' | 'loadingMore' | 'fullScreenBusy' | 'error' | 'fullScreenError' | 'noMore' | 'empty'
+
+export type ListEntry = Record<string, unknown>
+
+export interface PagedListSnapshot {
+  readonly items: readonly ListEntry[]
+  readonly status: ListStatus
+  readonly loading: boolean
+  readonly page: number
+  readonly total: number
+  readonly hasMore: boolean
+}
+
+export type ApiGet = (path: string, params: ApiParams) => Promise<ApiResult>
+
+export interface SourceOptions {
+  /** The API call; the app's getApi unless a test gives another. */
+  api?: ApiGet
+}
+
+/** A page that failed on purpose (not an error to print). */
+class PageRefused extends Error {}
+
+function isEntry(v: unknown): v is ListEntry {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function toTotal(v: unknown): number {
+  const n = typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isInteger(n)) throw new Error('"total" is not an integer')
+  return n
+}
+
+export abstract class PagedListSource {
+  protected abstract readonly endpoint: string
+  /** Whether a failed page prints its error. */
+  protected readonly printsFailures: boolean = true
+
+  private items: readonly ListEntry[] = []
+  private status: ListStatus = 'fullScreenBusy'
+  private loading = false
+  private pageNo = 1
+  private totalNo = 1
+  private generation = 0
+  private started = false
+  private snapshot: PagedListSnapshot
+  private listeners = new Set<() => void>()
+  protected readonly api: ApiGet
+
+  constructor(options: SourceOptions = {}) {
+    this.api = options.api ?? getApi
+    this.snapshot = this.makeSnapshot()
+  }
+
+  get page(): number {
+    return this.pageNo
+  }
+  get total(): number {
+    return this.totalNo
+  }
+  get entries(): readonly ListEntry[] {
+    return this.items
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getSnapshot = (): PagedListSnapshot => this.snapshot
+
+  /** Parameters in their order; "pg" first, "token" last. */
+  protected abstract params(page: number): ApiParams
+
+  /** Says whether a code-1 reply may be appended; throws PageRefused via `refuse` to report failure. */
+  protected acceptReply(_reply: ApiResult, _page: number): void {}
+
+  protected mapEntry(entry: ListEntry, _reply: ApiResult): ListEntry {
+    return entry
+  }
+
+  /** Told the new "total" before a page is committed; a throw fails the page with nothing applied. */
+  protected onTotal(_total: number): void {}
+
+  protected refuse(): never {
+    throw new PageRefused()
+  }
+
+  protected token(): string {
+    return getToken()
+  }
+
+  hasMorePages(): boolean {
+    return this.items.length < this.totalNo
+  }
+
+  /**
+   * Asks for the next page. True when it was received and applied. Entries,
+   * "total" and the page number change together or not at all, and a reply
+   * that a reload has overtaken is dropped.
+   */
+  async loadNextPage(_isLoadMore = false): Promise<boolean> {
+    const generation = this.generation
+    const page = this.pageNo
+    try {
+      const reply = await this.api(this.endpoint, this.params(page))
+      if (generation !== this.generation) return false
+      this.acceptReply(reply, page)
+      const data = reply.data
+      if (!Array.isArray(data)) throw new Error('"data" is not a list')
+      const entries = data.map((e) => {
+        if (!isEntry(e)) throw new Error('an entry is not an object')
+        return this.mapEntry(e, reply)
+      })
+      const total = toTotal(reply.total)
+      this.onTotal(total)
+      this.items = page === 1 ? entries : [...this.items, ...entries]
+      this.totalNo = total
+      this.pageNo = page + 1
+      return true
+    } catch (e) {
+      if (generation === this.generation && this.printsFailures && !(e instanceof PageRefused)) console.error(e)
+      return false
+    }
+  }
+
+  /** The first load, when the list view is first shown. */
+  start(): void {
+    if (this.started) return
+    this.started = true
+    void this.load()
+  }
+
+  /** A load-more from the list's end; nothing while a load runs or when the list is complete. */
+  loadMore(): Promise<boolean> {
+    if (this.loading || !this.hasMorePages()) return Promise.resolve(false)
+    this.setStatus('loadingMore')
+    return this.load()
+  }
+
+  /** Back to page 1. A load still running is left to finish; its reply is dropped. */
+  reload(notify = false): Promise<boolean> {
+    this.generation++
+    this.started = true
+    this.pageNo = 1
+    this.items = []
+    this.totalNo = 1
+    this.loading = false
+    if (notify) this.status = 'fullScreenBusy'
+    this.emit()
+    return this.load()
+  }
+
+  private async load(): Promise<boolean> {
+    const generation = this.generation
+    this.loading = true
+    this.emit()
+    const ok = await this.loadNextPage(this.status === 'loadingMore')
+    // A reload started meanwhile owns the status now.
+    if (generation !== this.generation) return false
+    this.loading = false
+    if (ok) this.status = this.items.length === 0 ? 'empty' : this.hasMorePages() ? 'none' : 'noMore'
+    else this.status = this.status === 'fullScreenBusy' ? 'fullScreenError' : 'error'
+    this.emit()
+    return ok
+  }
+
+  private setStatus(status: ListStatus): void {
+    if (this.status === status) return
+    this.status = status
+    this.emit()
+  }
+
+  private makeSnapshot(): PagedListSnapshot {
+    return {
+      items: this.items,
+      status: this.status,
+      loading: this.loading,
+      page: this.pageNo,
+      total: this.totalNo,
+      hasMore: this.hasMorePages(),
+    }
+  }
+
+  protected emit(): void {
+    this.snapshot = this.makeSnapshot()
+    for (const l of this.listeners) l()
+  }
+}
+
+export class FavouriteListSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.vodCollectionList
+  protected params(page: number): ApiParams {
+    return { pg: page, token: this.token() }
+  }
+}
+
+export class MessageListSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.leaveMsgList
+  protected params(page: number): ApiParams {
+    return { pg: page, token: this.token() }
+  }
+}
+
+export class VideoFilterListSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.video
+  protected override readonly printsFailures = false
+  classText = ''
+  area = ''
+  lang = ''
+  year = ''
+  private noPermissionFlag = false
+  private reloading = false
+
+  constructor(
+    readonly typeId: number,
+    options?: SourceOptions,
+  ) {
+    super(options)
+  }
+
+  get noPermission(): boolean {
+    return this.noPermissionFlag
+  }
+
+  protected params(page: number): ApiParams {
+    return {
+      pg: page,
+      tid: this.typeId,
+      class: this.classText,
+      area: this.area,
+      lang: this.lang,
+      year: this.year,
+      token: this.token(),
+    }
+  }
+
+  protected override acceptReply(reply: ApiResult, page: number): void {
+    if (reply.no_permission === true && page === 1) {
+      this.noPermissionFlag = true
+      this.refuse()
+    }
+  }
+
+  protected override mapEntry(entry: ListEntry, reply: ApiResult): ListEntry {
+    entry.no_content_permission = reply.no_content_permission === true
+    return entry
+  }
+
+  override hasMorePages(): boolean {
+    return this.reloading || super.hasMorePages()
+  }
+
+  override async reload(notify = false): Promise<boolean> {
+    this.noPermissionFlag = false
+    this.reloading = !notify
+    try {
+      return await super.reload(notify)
+    } finally {
+      this.reloading = false
+    }
+  }
+}
+
+export class SearchResultSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.search
+  protected override readonly printsFailures = false
+  keyword = ''
+
+  protected params(page: number): ApiParams {
+    return { pg: page, text: this.keyword, token: this.token() }
+  }
+
+  override reload(notify = false, keyword?: string): Promise<boolean> {
+    if (keyword !== undefined) this.keyword = keyword
+    return super.reload(notify)
+  }
+}
+
+export interface CountedSourceOptions extends SourceOptions {
+  /** Told every page's "total" (the detail tab label, the reply panel's count). */
+  onTotal?: (total: number) => void
+}
+
+export class CommentListSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.commentList
+  private readonly totalListener?: (total: number) => void
+
+  constructor(
+    readonly videoId: number,
+    options: CountedSourceOptions = {},
+  ) {
+    super(options)
+    this.totalListener = options.onTotal
+  }
+
+  protected params(page: number): ApiParams {
+    return { pg: page, vid: this.videoId, token: this.token() }
+  }
+
+  protected override onTotal(total: number): void {
+    this.totalListener?.(total)
+  }
+}
+
+export class ReplyListSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.replyList
+  private readonly totalListener?: (total: number) => void
+
+  constructor(
+    readonly commentId: number,
+    options: CountedSourceOptions = {},
+  ) {
+    super(options)
+    this.totalListener = options.onTotal
+  }
+
+  protected params(page: number): ApiParams {
+    return { pg: page, pid: this.commentId, token: this.token() }
+  }
+
+  protected override onTotal(total: number): void {
+    this.totalListener?.(total)
+  }
+}

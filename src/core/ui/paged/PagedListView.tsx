@@ -1,0 +1,103 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { sw } from '../screenScaling'
+import type { ListEntry, ListStatus, PagedListSource } from './PagedListSource'
+
+export const loadingMoreText = '加载中...'
+
+/** The indicator most lists share: "加载中..." while loading more, a spinner while busy, nothing otherwise. */
+export function DefaultListStatus({ status }: { status: ListStatus }) {
+  if (status === 'loadingMore') {
+    return (
+      <div style={{ textAlign: 'center', padding: `${sw(8)}px 0`, fontSize: sw(13), color: '#999' }}>
+        {loadingMoreText}
+      </div>
+    )
+  }
+  if (status === 'fullScreenBusy') {
+    return (
+      <div data-testid="list-busy" style={{ display: 'flex', justifyContent: 'center', padding: `${sw(36)}px 0` }}>
+        <div
+          style={{
+            width: sw(30),
+            height: sw(30),
+            borderRadius: '50%',
+            border: `${sw(3)}px solid #eee`,
+            borderTopColor: 'var(--theme-color, #ff6a00)',
+            animation: 'paged-spin 0.8s linear infinite',
+          }}
+        />
+        <style>{'@keyframes paged-spin { to { transform: rotate(360deg); } }'}</style>
+      </div>
+    )
+  }
+  return null
+}
+
+export interface PagedListViewProps {
+  source: PagedListSource
+  renderItem: (item: ListEntry, index: number) => ReactNode
+  renderStatus?: (status: ListStatus) => ReactNode
+  /** Space after the last entry, in design units. */
+  endSpace?: number
+  className?: string
+  style?: CSSProperties
+  /** Lay entries out in a grid of this many columns. */
+  columns?: number
+  gap?: number
+}
+
+/** A scrolling list over a paged source: loads page 1 when shown, the next page near the end. */
+export function PagedListView({
+  source,
+  renderItem,
+  renderStatus = (s) => <DefaultListStatus status={s} />,
+  endSpace = 0,
+  className,
+  style,
+  columns,
+  gap = 0,
+}: PagedListViewProps) {
+  const snap = useSyncExternalStore(source.subscribe, source.getSnapshot)
+  const scroller = useRef<HTMLDivElement>(null)
+  const sentinel = useRef<HTMLDivElement>(null)
+
+  useEffect(() => source.start(), [source])
+
+  useEffect(() => {
+    const el = sentinel.current
+    if (!el || typeof IntersectionObserver === 'undefined') return
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void source.loadMore()
+      },
+      { root: scroller.current, rootMargin: '0px 0px 200px 0px' },
+    )
+    io.observe(el)
+    return () => io.disconnect()
+  }, [source])
+
+  // A short page that does not fill the view still leads to the next one.
+  useEffect(() => {
+    const el = scroller.current
+    if (!el || snap.loading || !snap.hasMore || snap.status !== 'none') return
+    if (el.scrollHeight <= el.clientHeight + 200) void source.loadMore()
+  }, [snap, source])
+
+  const body = snap.items.map((item, i) => (
+    <div key={i} data-list-entry={i}>
+      {renderItem(item, i)}
+    </div>
+  ))
+  return (
+    <div ref={scroller} className={className} style={{ overflowY: 'auto', height: '100%', ...style }}>
+      {columns ? (
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}>{body}</div>
+      ) : (
+        body
+      )}
+      <div data-list-status={snap.status}>{renderStatus(snap.status)}</div>
+      <div ref={sentinel} style={{ height: 1 }} />
+      {endSpace > 0 && <div style={{ height: sw(endSpace) }} />}
+    </div>
+  )
+}
