@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { encryptReply } from './crypto'
+import { csrfToleranceMs, decryptCsrf, encryptReply } from './crypto'
 import { type HandlerResult, parseBody, readBody, type SampleRequest } from './http'
 import { API_PREFIX, type AreaModule, Router, type ServiceContext } from './router'
 import accountArea from './routes/account'
@@ -71,6 +71,9 @@ async function handle(
   port: 'main' | 'second',
 ): Promise<void> {
   for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v)
+  // Name the asked-for headers too: the wildcard alone is not honoured everywhere.
+  const asked = req.headers['access-control-request-headers']
+  if (asked) res.setHeader('access-control-allow-headers', `*, ${asked}`)
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end()
     return
@@ -100,8 +103,17 @@ async function handle(
       headers: req.headers,
       status: 200,
       port,
+      // What the "csrf" parameter decrypts to: the app's request time in ms (null: not decryptable).
+      csrfTime: undefined as number | null | undefined,
     }
     ctx.state.log.push(entry)
+    if (isApi && typeof params.csrf === 'string') {
+      entry.csrfTime = decryptCsrf(params.csrf)
+      if (entry.csrfTime === null || Math.abs(Date.now() - entry.csrfTime) > csrfToleranceMs) {
+        send(res, { code: 999, msg: '请求时间错误', data: null }, null)
+        return
+      }
+    }
     const controlKey = isApi ? path : url.pathname
     const c = ctx.state.takeControl(controlKey)
     if (c?.delayMs) await sleep(c.delayMs)

@@ -150,9 +150,15 @@ export const imageFileCache = new ImageFileCache({
   now: () => Date.now(),
 })
 
+/** Pictures are read by content; only SVG needs its type named for an <img> to draw it. */
+export function sniffImageType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart()
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg')) ? 'image/svg+xml' : ''
+}
+
 export const imageMemoryCache = new ImageMemoryCache(
   imageFileCache,
-  (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: sniffImageType(bytes) })),
   (src) => URL.revokeObjectURL(src),
 )
 
