@@ -1,0 +1,104 @@
+import { type FileWriter, pathNames, type TaskFiles } from './taskFiles'
+
+// Synchronous access handles exist only in workers; the transfers run in one.
+interface SyncHandle {
+  getSize(): number
+  truncate(size: number): void
+  write(buffer: Uint8Array, options?: { at?: number }): number
+  flush(): void
+  close(): void
+}
+type SyncCapableFile = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncHandle> }
+
+function notFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')
+}
+
+/** The files directory on the web: the root of the origin-private file system, as the app's files layer uses it. */
+export class OpfsTaskFiles implements TaskFiles {
+  private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let d = await navigator.storage.getDirectory()
+    for (const n of names) {
+      try {
+        d = await d.getDirectoryHandle(n, { create })
+      } catch (e) {
+        if (!create && notFound(e)) return null
+        throw e
+      }
+    }
+    return d
+  }
+
+  private async file(path: string, create: boolean): Promise<SyncCapableFile | null> {
+    const names = pathNames(path)
+    if (names.length === 0) throw new TypeError('not a file path')
+    const d = await this.dir(names.slice(0, -1), create)
+    if (!d) return null
+    try {
+      return (await d.getFileHandle(names[names.length - 1], { create })) as SyncCapableFile
+    } catch (e) {
+      if (!create && notFound(e)) return null
+      throw e
+    }
+  }
+
+  async size(path: string): Promise<number | null> {
+    const h = await this.file(path, false)
+    return h ? (await h.getFile()).size : null
+  }
+
+  async open(path: string, from: number): Promise<FileWriter> {
+    const h = await this.file(path, true)
+    const access = await h!.createSyncAccessHandle()
+    let at = Math.min(from, access.getSize())
+    access.truncate(at)
+    let lastFlush = Date.now()
+    return {
+      write: async (bytes) => {
+        let done = 0
+        while (done < bytes.length) done += access.write(bytes.subarray(done), { at: at + done })
+        at += bytes.length
+        if (Date.now() - lastFlush > 1000) {
+          access.flush()
+          lastFlush = Date.now()
+        }
+      },
+      close: async () => {
+        try {
+          access.flush()
+        } finally {
+          access.close()
+        }
+      },
+    }
+  }
+
+  async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    const w = await this.open(path, 0)
+    try {
+      await w.write(bytes)
+    } finally {
+      await w.close()
+    }
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
+    const names = pathNames(path)
+    if (names.length === 0) throw new TypeError('cannot remove the files directory')
+    const d = await this.dir(names.slice(0, -1), false)
+    if (!d) return
+    try {
+      await d.removeEntry(names[names.length - 1], { recursive })
+    } catch (e) {
+      if (!notFound(e)) throw e
+    }
+  }
+
+  remove(path: string): Promise<void> {
+    return this.removeEntry(path, false)
+  }
+
+  removeDir(path: string): Promise<void> {
+    return this.removeEntry(path, true)
+  }
+}

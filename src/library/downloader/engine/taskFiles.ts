@@ -1,0 +1,77 @@
+/** Writes one file from an offset on. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>
+  close(): Promise<void>
+}
+
+/**
+ * The files the transfers write, by files-directory path ("/video_download/x").
+ * The worker has its own OPFS access; the path rules are those of the app's files layer.
+ */
+export interface TaskFiles {
+  size(path: string): Promise<number | null>
+  /** Opens the file for writing, cut to `from` bytes first (0 starts it over). */
+  open(path: string, from: number): Promise<FileWriter>
+  writeWhole(path: string, bytes: Uint8Array): Promise<void>
+  remove(path: string): Promise<void>
+  removeDir(path: string): Promise<void>
+}
+
+/** The names of a files-directory path; anything that could leave the directory is refused. */
+export function pathNames(path: string): string[] {
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError(`not a files-directory path: ${path}`)
+  const parts = path.split('/').filter((p, i, all) => !(p === '' && (i === 0 || i === all.length - 1)))
+  for (const p of parts) {
+    if (p === '' || p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) {
+      throw new TypeError(`not a files-directory path: ${path}`)
+    }
+  }
+  return parts
+}
+
+/** A folder and a file name joined into one path. */
+export function joinPath(dir: string, name: string): string {
+  return `${dir.endsWith('/') ? dir : `${dir}/`}${name}`
+}
+
+/** Files in memory (unit tests). */
+export class MemoryTaskFiles implements TaskFiles {
+  readonly files = new Map<string, Uint8Array>()
+
+  private key(path: string): string {
+    return pathNames(path).join('/')
+  }
+
+  async size(path: string): Promise<number | null> {
+    return this.files.get(this.key(path))?.length ?? null
+  }
+
+  async open(path: string, from: number): Promise<FileWriter> {
+    const key = this.key(path)
+    let data = (this.files.get(key) ?? new Uint8Array(0)).slice(0, from)
+    this.files.set(key, data)
+    return {
+      write: async (bytes) => {
+        const next = new Uint8Array(data.length + bytes.length)
+        next.set(data)
+        next.set(bytes, data.length)
+        data = next
+        this.files.set(key, data)
+      },
+      close: async () => {},
+    }
+  }
+
+  async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(this.key(path), bytes.slice())
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(this.key(path))
+  }
+
+  async removeDir(path: string): Promise<void> {
+    const key = this.key(path)
+    for (const k of [...this.files.keys()]) if (k.startsWith(`${key}/`)) this.files.delete(k)
+  }
+}
