@@ -1,13 +1,81 @@
-import { useEffect } from 'react'
+import ConfigProvider from 'antd-mobile/es/components/config-provider'
+import enUS from 'antd-mobile/es/locales/en-US'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
+import { appRouteObserver } from '../core/navigation/AppRouteObserver'
 import { appNavigator } from '../core/navigation/Navigator'
 import { NavigatorHost, useBrowserBack } from '../core/navigation/NavigatorHost'
+import { onHardwareBack } from '../core/platform/app'
+import { initScreenMetrics, readBrowserMedia } from '../core/ui/screenScaling'
+import { textColorPrimary, themeColor } from '../core/ui/theme'
+import { ToastHost } from '../core/ui/ToastHost'
+import { firstRoute } from './firstRoute'
+import './appRoot.css'
 
+/** The supported locales, in order; the first is the one the app speaks. */
+export const supportedLocales = ['zh_CN', 'en_US'] as const
+const antdLocales = { zh_CN: zhCN, en_US: enUS }
+
+export const designSize = { width: 375, height: 812 }
+
+let screenScalingReady = false
+
+/** Screen scaling is set up once per run, however often the root renders. */
+export function ensureScreenScaling(): void {
+  if (screenScalingReady) return
+  screenScalingReady = true
+  initScreenMetrics(readBrowserMedia(), designSize)
+}
+
+let observerAdded = false
+
+/** The route observer is added once for the whole run. */
+function addRouteObserverOnce(): void {
+  if (observerAdded) return
+  observerAdded = true
+  appNavigator.addObserver(appRouteObserver)
+}
+
+/**
+ * A tap that no control takes closes the on-screen keyboard: when the focus is
+ * in a field, it is taken away; with no field focused nothing changes.
+ */
+export function unfocusOnTap(event: MouseEvent<HTMLElement>): void {
+  const active = document.activeElement
+  if (!(active instanceof HTMLElement) || active === document.body) return
+  const target = event.target as Node
+  if (active.contains(target)) return
+  const editable = active.matches('input, textarea, select, [contenteditable=""], [contenteditable="true"]')
+  if (editable) active.blur()
+}
+
+/**
+ * The root of the UI for the whole run: scaling, theme and locales, the toast
+ * overlay above every route, the navigator with its observer, browser and
+ * hardware back. The download stores are module-wide (src/library/data/downloadStores.ts)
+ * and live as long as this root does.
+ */
 export function AppRoot() {
+  ensureScreenScaling()
+  addRouteObserverOnce()
   useBrowserBack(appNavigator)
-  useEffect(() => {
-    if (appNavigator.routes.length === 0) {
-      appNavigator.push({ name: '/', build: () => <div data-testid="splash-placeholder">Vantoro视频</div> })
-    }
-  }, [])
-  return <NavigatorHost navigator={appNavigator} />
+  useEffect(() => onHardwareBack(() => void appNavigator.back()), [])
+  // The first page is pushed before the first paint, exactly once.
+  useState(() => {
+    if (appNavigator.routes.length === 0) void appNavigator.push(firstRoute())
+    return null
+  })
+  const style = {
+    '--app-primary': themeColor,
+    '--adm-color-primary': themeColor,
+    '--app-text': textColorPrimary,
+  } as CSSProperties
+  return (
+    <ConfigProvider locale={antdLocales[supportedLocales[0]]}>
+      <div className="app-root" style={style} onClick={unfocusOnTap} lang="zh-CN">
+        <NavigatorHost navigator={appNavigator} />
+        <ToastHost />
+      </div>
+    </ConfigProvider>
+  )
 }

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js'
+import type { SqlJsStatic } from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 
 let loading: Promise<SqlJsStatic> | null = null
@@ -13,6 +13,8 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
 }
 
 async function load(): Promise<SqlJsStatic> {
+  // A chunk of its own: the engine is not part of the initial script.
+  const { default: initSqlJs } = await import('sql.js')
   if (import.meta.env.VITEST) {
     // Unit tests run under Node: the node build of sql.js takes the wasm bytes directly.
     const fsModule = 'node:fs'
