@@ -13,9 +13,10 @@ export function lastPlayCacheKey(vodId: number): string {
 
 /** The last good reply of the title's detail request, or null. */
 export function readLastPlayCache(vodId: number): VideoDetailReply | null {
-  const text = getString(lastPlayCacheKey(vodId), '')
-  if (text === '') return null
   try {
+    // A damaged or foreign value (another type under the key) counts as none.
+    const text = getString(lastPlayCacheKey(vodId), '')
+    if (text === '') return null
     const value: unknown = JSON.parse(text)
     return isJsonMap(value) ? (value as VideoDetailReply) : null
   } catch {
@@ -34,7 +35,13 @@ export function writeLastPlayCache(vodId: number, reply: VideoDetailReply): void
   }
   const id = String(Math.trunc(vodId))
   putString(lastPlayCacheKey(vodId), text)
-  const order = [id, ...getStringList(cacheOrderKey).filter((x) => x !== id)]
+  let known: string[] = []
+  try {
+    known = getStringList(cacheOrderKey)
+  } catch {
+    // A damaged list starts again.
+  }
+  const order = [id, ...known.filter((x) => x !== id)]
   for (const old of order.splice(detailCacheLimit)) removeKey(`${cachePrefix}${old}`)
   putStringList(cacheOrderKey, order)
 }

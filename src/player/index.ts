@@ -41,5 +41,14 @@ export {
   pausePlayback,
   resumePlayback,
   stopPlayer,
+  setPlayerAutoPlay,
+  startPlaybackAt,
+  setNoPermissionPosition,
 } from './livePlayer'
 export { openSourcePickerSheet, openVideoInfoSheet, openVideoShareSheet } from './sheets/playerSheets'
+export type { VideoShareSheetOptions } from './sheets/playerSheets'
+export { SourcePickerSheet } from './sheets/SourcePickerSheet'
+export { VideoInfoSheet } from './sheets/VideoInfoSheet'
+export { VideoShareSheet } from './sheets/VideoShareSheet'
+export { TapIconButton } from './ui/TapIconButton'
+export { VendorPlayerStates } from './vendor/definitions'

@@ -1,4 +1,4 @@
-import type { PlayPosition, PlaySource } from '../detail/page/detailRecords'
+import type { PermissionInfo, PlayPosition, PlaySource, VideoDetail } from '../detail/page/detailRecords'
 import { appHandles } from '../core/navigation/appKeys'
 import { playerKey } from '../app/keys'
 import type { PlayerController } from './PlayerController'
@@ -69,4 +69,29 @@ export function resumePlayback(): void {
 /** Stops the native player (a switch to another title, leaving the page). */
 export function stopPlayer(): void {
   livePlayer()?.wrapper?.stop()
+}
+
+/** The view holder's auto-play value (a sign-in change with a flag turns it off). */
+export function setPlayerAutoPlay(autoPlay: boolean): void {
+  const c = livePlayer()
+  if (c) c.autoPlay = autoPlay
+}
+
+/** Plays a title from a start position: the page's start of playback. */
+export function startPlaybackAt(detail: VideoDetail, position: PlayPosition, permissionInfo: PermissionInfo | null): void {
+  const c = livePlayer()
+  if (!c) return
+  c.setCurrentTitle(detail, { ...position, blocked: false, permissionInfo })
+  if (position.position > 0) c.setStartPosition(position.position)
+  void c.playCurrentSource(c.autoPlay)
+  c.refreshPlayerController()
+}
+
+/** Shows a title at its start episode without playing it (no viewing permission). */
+export function setNoPermissionPosition(detail: VideoDetail, position: PlayPosition, permissionInfo: PermissionInfo | null): void {
+  const c = livePlayer()
+  if (!c) return
+  c.wrapper?.stop()
+  c.setCurrentTitle(detail, { ...position, blocked: true, permissionInfo })
+  c.refreshPlayerScreensIfMounted()
 }

@@ -1,0 +1,118 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { sf, sw } from '../../core/ui/screenScaling'
+import type { PlayerController, PlayerSnapshot } from '../PlayerController'
+import { openSourcePickerSheet } from '../sheets/playerSheets'
+import { TapIconButton } from '../ui/TapIconButton'
+import { playerImages } from '../ui/playerImages'
+import { openVipOrLogin } from '../playerLinks'
+import { reportRemovedTitle } from './coverActions'
+import { choosePlayerCover, permissionTexts } from './coverChoice'
+
+export interface CoverChooserProps {
+  controller: PlayerController
+  snapshot: PlayerSnapshot
+  /** The title the page shows (also while the player holds none, as for a removed title). */
+  vodId: number
+  onBack: () => void
+  onRetryDetail: () => void
+}
+
+const messageStyle: CSSProperties = { color: 'rgba(255,255,255,0.8)', fontSize: sf(14), textAlign: 'center' }
+
+/** The portrait cover that replaces playback: permission, try-see end, removed title or load failure. */
+export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail }: CoverChooserProps) {
+  const cover = choosePlayerCover(snapshot)
+  if (cover === 'none') return null
+  const texts = permissionTexts(snapshot.permissionInfo)
+  let body: ReactNode
+  switch (cover) {
+    case 'permission':
+    case 'trySeeEnd':
+      body = (
+        <>
+          <div style={messageStyle}>{cover === 'permission' ? texts.permission : texts.trySeeEnd}</div>
+          {texts.button && (
+            <button type="button" data-testid="player-cover-button" style={pillStyle(113.5)} onClick={openVipOrLogin}>
+              <span style={{ color: '#fff', fontSize: sf(12) }}>{texts.button}</span>
+            </button>
+          )}
+        </>
+      )
+      break
+    case 'removed':
+      body = (
+        <>
+          <div style={messageStyle}>抱歉，该视频已下架</div>
+          <ButtonRow>
+            <CoverButton icon={playerImages.baocuo} label="报错" onTap={() => void reportRemovedTitle(vodId)} />
+            <CoverButton icon={playerImages.retry} label="重试" onTap={onRetryDetail} />
+          </ButtonRow>
+        </>
+      )
+      break
+    case 'loadFailure':
+      body = (
+        <>
+          <div style={messageStyle}>加载失败，请尝试更换播放源</div>
+          <ButtonRow>
+            <CoverButton icon={playerImages.changePlayer} label="换源" onTap={() => void openSourcePickerSheet()} />
+            <CoverButton
+              icon={playerImages.retry}
+              label="重试"
+              onTap={() => void controller.switchEpisode(controller.episodeIndex)}
+            />
+          </ButtonRow>
+        </>
+      )
+      break
+  }
+  return (
+    <div data-testid={`player-cover-${cover}`} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(40), display: 'flex' }}>
+        <TapIconButton paddingLeft={16} onTap={onBack} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>{body}</div>
+      </div>
+    </div>
+  )
+}
+
+function pillStyle(width: number): CSSProperties {
+  return {
+    width: sw(width),
+    height: sw(36),
+    marginTop: sw(24),
+    borderRadius: sw(18),
+    background: '#2a2b2b',
+    border: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    padding: 0,
+  }
+}
+
+function ButtonRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', gap: sw(10), marginTop: sw(20) }}>{children}</div>
+}
+
+function CoverButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" data-testid={`player-cover-${label}`} style={{ ...pillStyle(90), marginTop: 0 }} onClick={onTap}>
+      <img src={icon} alt="" style={{ width: sw(14), height: sw(14) }} />
+      <span style={{ color: '#fff', fontSize: sf(12), paddingLeft: sw(5) }}>{label}</span>
+    </button>
+  )
+}

@@ -1,0 +1,24 @@
+import { isLoggedIn } from '../../account/session/session'
+import { getToken, postApi } from '../../core/api/apiClient'
+import { ApiPaths } from '../../core/api/endpoints'
+import { showLoading } from '../../core/ui/LoadingOverlay'
+import { showToast } from '../../core/ui/toast'
+import { openLoginPage } from '../../shell/routes/placeholderPages'
+import { removedTitleReport } from './coverChoice'
+
+/** "报错" on a removed title: signed out opens the login page; otherwise sends the report. */
+export async function reportRemovedTitle(vodId: number): Promise<void> {
+  if (!isLoggedIn()) {
+    void openLoginPage()
+    return
+  }
+  showLoading()
+  try {
+    await postApi(ApiPaths.saveLeaveMsg, { content: removedTitleReport(vodId), token: getToken() })
+    showToast('反馈成功')
+  } catch (e) {
+    // A reply that came back counts as done whatever its code; only a failed request is a failure.
+    const replied = typeof e === 'object' && e !== null && 'code' in e && (e as { code: unknown }).code !== -1
+    showToast(replied ? '反馈成功' : '反馈失败')
+  }
+}

@@ -1,0 +1,8 @@
+import { isLoggedIn } from '../account/session/session'
+import { openLoginPage, openVipCenterPage } from '../shell/routes/placeholderPages'
+
+/** The VIP centre when signed in, else the login page; pushed without a route name. */
+export function openVipOrLogin(): void {
+  if (isLoggedIn()) void openVipCenterPage()
+  else void openLoginPage()
+}
