@@ -17,6 +17,15 @@ export interface DomainDeps {
   now(): number
   configuredBaseUrl: string
   enabled: boolean
+  store: DomainStore
+}
+
+/** Where the chosen domain and its time are remembered (the preferences). */
+export interface DomainStore {
+  getString(key: string, fallback: string): string
+  getInt(key: string): number
+  putString(key: string, value: string): void
+  putInt(key: string, value: number): void
 }
 
 const dropSlash = (url: string) => (url.endsWith('/') ? url.slice(0, -1) : url)
@@ -70,8 +79,8 @@ export class ApiDomainResolver {
       return
     }
     try {
-      const stored = getString(ApiKeys.dynamicApi, '')
-      const storedTime = getInt(ApiKeys.dynamicApiLastTime)
+      const stored = deps.store.getString(ApiKeys.dynamicApi, '')
+      const storedTime = deps.store.getInt(ApiKeys.dynamicApiLastTime)
       let failed: string | null = null
       if (stored !== '' && storedTime > 0 && deps.now() - storedTime <= domainFreshnessMs) {
         if (isAcceptableCandidate(stored, deps.configuredBaseUrl) && (await deps.probeUrl(stored))) {
@@ -96,13 +105,14 @@ export class ApiDomainResolver {
         return
       }
       for (const entry of list) {
+        if (typeof entry !== 'string') throw new Error('a list entry is not a text')
         if (!isAcceptableCandidate(entry, deps.configuredBaseUrl)) continue
         if (failed !== null && dropSlash(entry) === failed) continue
         if (await deps.probeUrl(entry)) {
           const domain = dropSlash(entry)
           this.choose(domain)
-          putString(ApiKeys.dynamicApi, domain)
-          putInt(ApiKeys.dynamicApiLastTime, deps.now())
+          deps.store.putString(ApiKeys.dynamicApi, domain)
+          deps.store.putInt(ApiKeys.dynamicApiLastTime, deps.now())
           return
         }
       }
@@ -125,6 +135,7 @@ const appResolver = new ApiDomainResolver({
   now: () => Date.now(),
   configuredBaseUrl: settings.apiBaseUrl,
   enabled: settings.dynamicApiEnabled,
+  store: { getString, getInt, putString, putInt },
 })
 
 export function resolveApiDomain(): Promise<void> {

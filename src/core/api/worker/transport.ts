@@ -61,25 +61,40 @@ export function withQuery(url: string, params: Record<string, unknown> | null | 
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
+/** `work` or a time-out error after `ms`, whichever comes first; the time-out aborts the request. */
+function within<T>(work: Promise<T>, ms: number, what: string, abort: AbortController): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const error = new Error(`${what} time-out after ${ms} ms`)
+      abort.abort(error)
+      reject(error)
+    }, ms)
+    work.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
 /**
  * fetch under the three time-outs: connect and send until the answer's head,
  * receive for its body. Statuses outside 200..299 are errors.
  */
 async function timedText(doFetch: typeof fetch, url: string, init: RequestInit, t: Timeouts): Promise<string> {
   const abort = new AbortController()
-  let timer = setTimeout(() => abort.abort(new Error('connect/send time-out')), t.connectMs + t.sendMs)
-  try {
-    const res = await doFetch(url, { ...init, signal: abort.signal })
-    clearTimeout(timer)
-    timer = setTimeout(() => abort.abort(new Error('receive time-out')), t.receiveMs)
-    if (res.status < 200 || res.status > 299) {
-      void res.body?.cancel().catch(() => {})
-      throw new HttpStatusError(res.status)
-    }
-    return init.method === 'HEAD' ? '' : await res.text()
-  } finally {
-    clearTimeout(timer)
+  const res = await within(doFetch(url, { ...init, signal: abort.signal }), t.connectMs + t.sendMs, 'connect', abort)
+  if (res.status < 200 || res.status > 299) {
+    void res.body?.cancel().catch(() => {})
+    throw new HttpStatusError(res.status)
   }
+  if (init.method === 'HEAD') return ''
+  return within(res.text(), t.receiveMs, 'receive', abort)
 }
 
 const utf8Base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text))

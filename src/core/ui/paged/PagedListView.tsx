@@ -44,6 +44,11 @@ export interface PagedListViewProps {
   /** Lay entries out in a grid of this many columns. */
   columns?: number
   gap?: number
+  /** Shown above the entries, inside the same scroll view. */
+  header?: ReactNode
+  onScroll?: (scrollTop: number) => void
+  /** The scroll view, for callers that scroll it themselves. */
+  scrollerRef?: (el: HTMLDivElement | null) => void
 }
 
 /** A scrolling list over a paged source: loads page 1 when shown, the next page near the end. */
@@ -56,6 +61,9 @@ export function PagedListView({
   style,
   columns,
   gap = 0,
+  header,
+  onScroll,
+  scrollerRef,
 }: PagedListViewProps) {
   const snap = useSyncExternalStore(source.subscribe, source.getSnapshot)
   const scroller = useRef<HTMLDivElement>(null)
@@ -89,7 +97,16 @@ export function PagedListView({
     </div>
   ))
   return (
-    <div ref={scroller} className={className} style={{ overflowY: 'auto', height: '100%', ...style }}>
+    <div
+      ref={(el) => {
+        scroller.current = el
+        scrollerRef?.(el)
+      }}
+      className={className}
+      style={{ overflowY: 'auto', height: '100%', ...style }}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+    >
+      {header}
       {columns ? (
         <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}>{body}</div>
       ) : (
