@@ -38,9 +38,10 @@ async function runSync(): Promise<boolean> {
     let changed = false
     for (const task of tasks) {
       const row = unfinished.find((r) => String(r.taskId) === task.taskId)
+      if (!row) continue
       if (lastProgress.get(task.taskId) !== task.progress) changed = true
       lastProgress.set(task.taskId, task.progress)
-      if (row && row.status === task.status.value && row.total === task.length) continue
+      if (row.status === task.status.value && row.total === task.length) continue
       await updateDownloadProgress(task.taskId, task.length, task.status.value)
       changed = true
     }

@@ -251,6 +251,11 @@ export class DownloadEngine {
     await this.files.removeDir(joinPath(t.saved_dir, partsFolder(t.file_name)))
   }
 
+  /** Stops every transfer without touching the rows, as a page that goes away does (unit tests). */
+  async halt(): Promise<void> {
+    await Promise.all([...this.running.keys()].map((id) => this.stop(id, 'remove')))
+  }
+
   /** Waits until no transfer runs (unit tests). */
   async idle(): Promise<void> {
     for (;;) {
