@@ -13,7 +13,7 @@ let nav: Navigator
 let handles: HandleRegistry
 let lines: string[]
 let events: string[]
-let banner: { pauseBannerAutoplay: ReturnType<typeof vi.fn>; resumeBannerAutoplay: ReturnType<typeof vi.fn> }
+let banner: { pauseBannerAutoplay: ReturnType<typeof vi.fn<() => void>>; resumeBannerAutoplay: ReturnType<typeof vi.fn<() => void>> }
 let tab: number
 let cancels: Array<() => void> = []
 
@@ -31,7 +31,7 @@ beforeEach(() => {
     onEvent(DetailRouteCoveredEvent, () => events.push('covered')),
     onEvent(DetailRouteUncoveredEvent, () => events.push('uncovered')),
   ]
-  banner = { pauseBannerAutoplay: vi.fn(), resumeBannerAutoplay: vi.fn() }
+  banner = { pauseBannerAutoplay: vi.fn<() => void>(), resumeBannerAutoplay: vi.fn<() => void>() }
   tab = 0
   handles.register(homeBannerKey, banner)
   handles.register(mainFrameKey, { selectedTab: () => tab, selectTab: () => {} })
