@@ -2,6 +2,7 @@ import { onEvent } from '../core/events/EventBus'
 import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../core/events/appEvents'
 import type { PermissionInfo, PlayEpisode, PlayPosition, PlaySource, VideoDetail } from '../detail/page/detailRecords'
 import { readDecimal } from '../detail/page/detailRecords'
+import type { WatchHistoryRecord } from '../library/data/watchHistory'
 import { PlaybackState, type PlaybackHost } from './PlaybackState'
 import { type ParseRequest, resolvePlayUrl, splitHeaderLines } from './playUrl'
 import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper } from './vendor/definitions'
@@ -9,18 +10,7 @@ import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper }
 /** The player's tick: watch history and the try-see limit. */
 export const playerTickMs = 2000
 
-/** One row of the watch history, as the player writes it. */
-export interface WatchHistoryRecord {
-  id: number
-  videoName: string
-  lastPlayTime: number
-  watchTime: number
-  totalTime: number | null
-  videoImage: string
-  videoSelectionName: string
-  videoSelectionIndex: number | null
-  playerCode: string
-}
+export type { WatchHistoryRecord }
 
 /** What the controller needs from outside; tests give fakes. */
 export interface PlayerDeps {

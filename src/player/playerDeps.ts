@@ -1,4 +1,6 @@
 import { fileExists } from '../core/files/filesDir'
+import { findDownloadedFilePath } from '../library/data/downloadTables'
+import { insertHistory, queryHistoryById, updateHistory } from '../library/data/watchHistory'
 import type { PlayerDeps } from './PlayerController'
 import { defaultParseRequest } from './playUrl'
 import { VendorPlayer } from './vendor'
@@ -7,11 +9,11 @@ import { VendorPlayer } from './vendor'
 export const appPlayerDeps: PlayerDeps = {
   createWrapper: () => VendorPlayer.create(),
   setConsoleLog: (on) => VendorPlayer.setConsoleLog(on),
-  findDownloadedFilePath: async () => null,
+  findDownloadedFilePath,
   fileExists,
   parseRequest: defaultParseRequest,
-  queryHistoryById: async () => null,
-  insertHistory: async () => {},
-  updateHistory: async () => {},
+  queryHistoryById,
+  insertHistory,
+  updateHistory,
   now: () => Date.now(),
 }

@@ -1,6 +1,6 @@
 import type HlsType from 'hls.js'
-import type { HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js'
-import { fileUrl, readFile } from '../../core/files/filesDir'
+import type { HlsConfig } from 'hls.js'
+import { type LocalMedia, localPlaybackUrl } from '../../library/downloads/localPlayback'
 import {
   type VendorMediaInfo,
   type VendorPlayerConfig,
@@ -81,6 +81,8 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
   constructor(
     private readonly makeElement: MediaElementFactory = () => document.createElement('video'),
     private readonly loadHls: HlsLoader = loadHlsModule,
+    /** A downloaded file as a URL the element (or hls.js, for a saved playlist) can load. */
+    private readonly resolveLocal: (path: string) => Promise<LocalMedia | null> = localPlaybackUrl,
   ) {}
 
   /** The element of the current stream (for tests and the bench). */
@@ -204,22 +206,22 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
   }
 
   private async load(session: Session, url: string): Promise<void> {
-    const local = url.startsWith(localScheme)
     try {
-      if (isHlsAddress(url)) {
-        await this.loadHlsStream(session, url, local)
-      } else if (local) {
-        const src = await fileUrl(url.slice(localScheme.length))
+      if (url.startsWith(localScheme)) {
+        const media = await this.resolveLocal(url.slice(localScheme.length))
         if (this.session !== session) {
-          if (src?.startsWith('blob:')) URL.revokeObjectURL(src)
+          if (media) URL.revokeObjectURL(media.url)
           return
         }
-        if (!src) {
+        if (!media) {
           this.fail(session, VendorErrorCodes.media, 'file missing', '文件不存在')
           return
         }
-        if (src.startsWith('blob:')) session.objectUrl = src
-        session.video.src = src
+        if (media.url.startsWith('blob:')) session.objectUrl = media.url
+        if (media.kind === 'hls') await this.loadHlsStream(session, media.url, true)
+        else session.video.src = media.url
+      } else if (isHlsAddress(url)) {
+        await this.loadHlsStream(session, url, false)
       } else {
         session.video.src = url
       }
@@ -263,7 +265,6 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
         },
       },
     }
-    if (local) config.loader = localFileLoader(Hls.DefaultConfig.loader)
     const hls = new Hls(config)
     session.hls = hls
     hls.on(Hls.Events.ERROR, (_event, data) => {
@@ -410,50 +411,6 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       }
     }
   }
-}
-
-/**
- * hls.js loader that reads "file://" addresses (a downloaded playlist and its
- * segments) from the files directory and leaves every other address to the
- * network loader.
- */
-function localFileLoader(Base: HlsConfig['loader']): HlsConfig['loader'] {
-  return class LocalFileLoader extends Base {
-    private localAborted = false
-
-    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
-      if (!context.url.startsWith(localScheme)) {
-        super.load(context, config, callbacks)
-        return
-      }
-      this.context = context
-      const stats = this.stats as LoaderStats
-      stats.loading.start = performance.now()
-      void readFile(decodeURI(context.url.slice(localScheme.length))).then(
-        async (blob) => {
-          if (this.localAborted) return
-          if (!blob) {
-            callbacks.onError({ code: 404, text: 'file missing' }, context, null, stats)
-            return
-          }
-          const data = context.responseType === 'arraybuffer' ? await blob.arrayBuffer() : await blob.text()
-          if (this.localAborted) return
-          const size = typeof data === 'string' ? data.length : data.byteLength
-          stats.loading.first = stats.loading.end = performance.now()
-          stats.loaded = stats.total = size
-          callbacks.onSuccess({ url: context.url, data }, stats, context, null)
-        },
-        (e: unknown) => {
-          if (!this.localAborted) callbacks.onError({ code: 0, text: String(e) }, context, null, stats)
-        },
-      )
-    }
-
-    abort(): void {
-      this.localAborted = true
-      super.abort()
-    }
-  } as unknown as HlsConfig['loader']
 }
 
 export class VendorPlayerWeb implements VendorPlayerPlugin {
