@@ -3,10 +3,12 @@
  * builds the URL, has a request worker carry the request, announces the two
  * special codes and completes with the reply.
  */
+import { settings } from '../config/settings'
 import { getString } from '../data/preferences'
 import { fireEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
 import { dismissApiLoading } from '../ui/LoadingOverlay'
+import { appVersion } from '../version'
 import { getApiBaseUrl } from './apiBase'
 import { resolveApiDomain } from './apiDomain'
 import { ApiPaths, apiPathPrefix, tokenKey } from './endpoints'
@@ -75,7 +77,7 @@ async function request<T>(
   await resolveApiDomain()
   const { url, fullUrl } = buildApiUrl(path)
   const reply = (await sendApiRequest(url, method, { ...params }, fullUrl, {
-    version: __APP_VERSION__,
+    version: appVersion(),
   })) as ApiResult<T>
   if (!options.skipSessionEvents) announce(reply)
   if (method === 'post' || !fullUrl) setTimeout(dismissApiLoading, loadingDismissDelayMs)
@@ -112,3 +114,5 @@ export function fetchHomeIndex<T = unknown>(): Promise<ApiResult<T>> {
 export function pageUrl(pagePath: string, id: unknown): string {
   return getApiBaseUrl() + apiPathPrefix + pagePath + String(id ?? '')
 }
+
+if (settings.e2eHooks && typeof window !== 'undefined') void import('./e2eHooks')

@@ -27,7 +27,7 @@ function setup(start = 1_000_000_000) {
       files.delete(p)
     },
   }
-  let body = new Uint8Array([1, 2, 3])
+  let body: Uint8Array = new Uint8Array([1, 2, 3])
   const download = vi.fn(async (_url: string) => body)
   const cache = new ImageFileCache({ files: store, download, now: () => now })
   return {

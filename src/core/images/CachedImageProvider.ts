@@ -4,7 +4,7 @@
  */
 import SparkMD5 from 'spark-md5'
 import { deleteFile, fileExists, readFile, writeFile } from '../files/filesDir'
-import { downloadBytes } from './downloadBytes'
+import { downloadBytes } from '../startup/services'
 
 export const imageCacheDir = '/img_cache/'
 /** A cached picture younger than this is shown without waiting for the network. */

@@ -4,7 +4,7 @@
  */
 import { isNullOrEmpty } from '../../account/session/isNullOrEmpty'
 import { deleteFile, fileExists } from '../files/filesDir'
-import { downloadToFile } from './downloadBytes'
+import { downloadToFile } from '../startup/services'
 
 export const portraitPlaceholderFile = '/img_cache/portrait_img_loading_default.png'
 export const landscapePlaceholderFile = '/img_cache/landscape_img_loading_default.png'

@@ -1,0 +1,43 @@
+/**
+ * Test-only handles on window for the end-to-end flows (e2e builds only:
+ * VITE_E2E_HOOKS=1). Nothing in the app reads them.
+ */
+import { saveToken } from '../../account/session/session'
+import { appConfig, loadAppConfig } from '../config/appConfig'
+import { onEvent } from '../events/EventBus'
+import { SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../events/appEvents'
+import { CachedImageProvider, loadCachedImage } from '../images/CachedImageProvider'
+import { dismissApiLoading, showLoading } from '../ui/LoadingOverlay'
+import { getApiBaseUrl } from './apiBase'
+import { getApi, postApi } from './apiClient'
+
+const events: { type: string; msg?: string }[] = []
+onEvent(null, (e) => {
+  if (e instanceof SessionExpiredEvent) events.push({ type: 'SessionExpiredEvent', msg: e.msg })
+  else if (e instanceof TimeErrorEvent) events.push({ type: 'TimeErrorEvent' })
+  else if (e instanceof UserChangedEvent) events.push({ type: 'UserChangedEvent' })
+})
+
+const settle = (p: Promise<unknown>) =>
+  p.then(
+    (value) => ({ ok: true, value }),
+    (error) => ({ ok: false, error }),
+  )
+
+Object.assign(window, {
+  __vantoro: {
+    getApi: (path: string, params?: Record<string, unknown>) => settle(getApi(path, params)),
+    postApi: (path: string, params?: Record<string, unknown>) => settle(postApi(path, params)),
+    loadAppConfig: () => settle(loadAppConfig()),
+    appConfig: () => structuredClone(appConfig),
+    apiBaseUrl: getApiBaseUrl,
+    saveToken,
+    showLoading,
+    dismissApiLoading,
+    events: () => [...events],
+    loadImage: async (url: string) => {
+      const r = await loadCachedImage(new CachedImageProvider(url))
+      return { source: r.source }
+    },
+  },
+})
