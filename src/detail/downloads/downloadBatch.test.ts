@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, batchConfirmText, batchToastText, countOutcomes, sheetMark, type TaskOutcome } from './downloadBatch'
+import { badgeText, batchConfirmText, sheetMark } from './downloadBatch'
 
-describe('batch toast', () => {
-  it.each<[TaskOutcome[], string]>([
-    [['created', 'created', 'skipped'], '下载任务已全部创建'],
-    [['skipped', 'skipped'], '下载任务已全部创建'],
-    [['created', 'failed', 'skipped', 'failed'], '已创建1个，失败2个'],
-    [['failed'], '已创建0个，失败1个'],
-  ])('%j → %s', (outcomes, text) => {
-    expect(batchToastText(countOutcomes(outcomes))).toBe(text)
-  })
-
+describe('batch confirm', () => {
   it('asks for every episode, already downloaded ones included', () => {
     expect(batchConfirmText(12)).toBe('确定要下载12个视频吗')
     expect(batchConfirmText(0)).toBe('确定要下载0个视频吗')

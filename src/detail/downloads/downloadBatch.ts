@@ -1,26 +1,3 @@
-/** What the making of one episode's task came to. */
-export type TaskOutcome = 'created' | 'failed' | 'skipped'
-
-export interface BatchCount {
-  created: number
-  failed: number
-}
-
-export function countOutcomes(outcomes: readonly TaskOutcome[]): BatchCount {
-  let created = 0
-  let failed = 0
-  for (const o of outcomes) {
-    if (o === 'created') created++
-    else if (o === 'failed') failed++
-  }
-  return { created, failed }
-}
-
-/** The toast after "全部下载": success only when nothing failed; episodes already present count as neither. */
-export function batchToastText(count: BatchCount): string {
-  return count.failed === 0 ? '下载任务已全部创建' : `已创建${count.created}个，失败${count.failed}个`
-}
-
 export function batchConfirmText(n: number): string {
   return `确定要下载${n}个视频吗`
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlaySource, VideoDetail } from './detailRecords'
-import { chooseStartPosition, historyStart, pickStartSourceAndEpisode, sectionIndexFor } from './startPosition'
+import { chooseStartPosition, historyStart, sectionIndexFor } from './startPosition'
 
 const eps = (n: number, prefix = '第') => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}集`, url: `u${i}` }))
 const sources: PlaySource[] = [
@@ -37,13 +37,6 @@ describe('chooseStartPosition', () => {
 
   it('not opened at an episode: the history alone', () => {
     expect(chooseStartPosition(vod, sources, false, wanted, row({}))).toEqual({ sourceIndex: 1, episodeIndex: 2, position: 61_000 })
-  })
-})
-
-describe('pickStartSourceAndEpisode', () => {
-  it('falls back to source 0 and the wanted index', () => {
-    expect(pickStartSourceAndEpisode(vod, { ...wanted, sourceCode: 'x' })).toEqual({ sourceIndex: 0, episodeIndex: 1, position: 0 })
-    expect(pickStartSourceAndEpisode(vod, { ...wanted, episodeName: 'x' })).toEqual({ sourceIndex: 0, episodeIndex: 1, position: 0 })
   })
 })
 

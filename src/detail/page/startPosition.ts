@@ -1,3 +1,4 @@
+import { pickStartSourceAndEpisode } from '../../player/PlayerController'
 import type { PlayPosition, PlaySource, VideoDetail } from './detailRecords'
 
 /** The part of a watch-history row that decides where a title resumes. */
@@ -30,15 +31,6 @@ export function historyStart(sources: PlaySource[], row: HistoryStartRow | null)
     episodeIndex: byName >= 0 ? byName : asInt(row.videoSelectionIndex),
     position: Math.max(0, asInt(row.watchTime)),
   }
-}
-
-/** The episode a page opened from the download list asks for. */
-export function pickStartSourceAndEpisode(vod: VideoDetail, wanted: WantedEpisode): PlayPosition {
-  const sources = vod.vod_url_with_player ?? []
-  const sourceIndex = sources.findIndex((s) => s?.code === wanted.sourceCode)
-  if (sourceIndex < 0) return { sourceIndex: 0, episodeIndex: wanted.episodeIndex, position: 0 }
-  const byName = (sources[sourceIndex].source ?? []).findIndex((e) => e?.name === wanted.episodeName)
-  return { sourceIndex, episodeIndex: byName >= 0 ? byName : wanted.episodeIndex, position: 0 }
 }
 
 /**

@@ -1,0 +1,21 @@
+import { openDetail, historyRow, startApp, waitForPlaying, videoTime, playerState } from './detail-support'
+import { artifactsDir, expect, test } from './support/fixtures'
+
+test('a title opens, plays its episode and writes its history row; reopening resumes there', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await expect(page.getByTestId('intro-name')).toHaveText('周末去哪儿')
+  await expect(page.getByTestId('episode-item')).toHaveCount(12)
+  await waitForPlaying(page, 3)
+  await page.screenshot({ path: `${artifactsDir}/detail-page.png` })
+  await expect.poll(() => historyRow(page, 18), { timeout: 10_000 }).toMatchObject({ id: 18, videoName: '周末去哪儿', playerCode: 'vtdirect', videoSelectionIndex: 0 })
+  const row = (await historyRow(page, 18))!
+  expect(Number(row.watchTime)).toBeGreaterThan(1000)
+
+  await page.evaluate(() => history.back())
+  await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
+  await openDetail(page, { vodId: 18 })
+  // The player seeks to the saved position before it plays on.
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(Number(row.watchTime) / 1000 - 0.5)
+  expect(await playerState(page)).toMatchObject({ vodId: 18, sourceIndex: 0, episodeIndex: 0 })
+})

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test'
+import { waitForHooks } from './api-support'
+import { expect, openApp } from './support/fixtures'
+
+export interface DetailArgs {
+  vodId: number
+  startFromEpisode?: boolean
+  episodeIndex?: number
+  episodeName?: string
+  sourceCode?: string
+}
+
+type Win = { __detail: Record<string, (...a: unknown[]) => unknown>; __vantoro: Record<string, (...a: unknown[]) => unknown> }
+
+/** Starts the app (optionally signed in) and waits for its test handles. */
+export async function startApp(page: Page, appOrigin: string, token?: string): Promise<void> {
+  await openApp(page, appOrigin)
+  await waitForHooks(page)
+  if (token) {
+    await page.evaluate((t) => (window as unknown as Win).__vantoro.saveToken(t), token)
+    await page.evaluate(() => (window as unknown as Win).__vantoro.refreshUserInfo?.())
+  }
+  await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 20_000 })
+}
+
+export async function openDetail(page: Page, args: DetailArgs): Promise<void> {
+  await page.evaluate((a) => (window as unknown as Win).__detail.open(a), args)
+  await expect(page.getByTestId('video-detail-page')).toBeVisible()
+}
+
+export function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('video')?.currentTime ?? -1)
+}
+
+export async function waitForPlaying(page: Page, beyond = 0.5): Promise<void> {
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(beyond)
+}
+
+export function historyRow(page: Page, id: number): Promise<Record<string, unknown> | null> {
+  return page.evaluate((i) => (window as unknown as Win).__detail.history(i) as Promise<Record<string, unknown> | null>, id)
+}
+
+export function playerState(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => (window as unknown as Win).__detail.player() as Record<string, unknown> | null)
+}

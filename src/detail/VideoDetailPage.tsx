@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { detailPageKey } from '../app/keys'
+import { useAppHandle } from '../core/navigation/appKeys'
+import { useRoute } from '../core/navigation/RouteContext'
+import { sw } from '../core/ui/screenScaling'
+import { resetDetailTabLabels, setDetailTabLabels, readLastPlayCache, writeLastPlayCache } from '../player/detailCache'
+import { PlayerFrame } from '../player/PlayerFrame'
+import { DetailActionBar } from './actions/DetailActionBar'
+import { DetailBannerAd } from './actions/DetailBannerAd'
+import { CommentListView } from './comments/CommentListView'
+import { EpisodeSection } from './episodes/EpisodeSection'
+import { type DetailPageArgs, DetailPageController } from './page/DetailPageController'
+import { DetailErrorLayer, DetailLoadingLayer, IntroSection, PlayerLoadingLayer, RelatedSection } from './page/DetailSections'
+import { DetailTabStrip } from './page/DetailTabStrip'
+import { setDetailBodyElement } from './page/detailBody'
+import { detailPlayerPort } from './page/detailPlayerPort'
+import { usePlayerSnapshot } from './page/usePlayer'
+
+export type DetailPageHandle = DetailPageController & { rebuild(): void; [key: string]: unknown }
+
+/** The page the sections and the player reach through `detailPageKey`. */
+export function VideoDetailPage(props: DetailPageArgs) {
+  const { navigator, route } = useRoute()
+  const [page] = useState(
+    () =>
+      new DetailPageController(props, {
+        player: detailPlayerPort,
+        cache: { read: readLastPlayCache, write: writeLastPlayCache, setCommentCount: setDetailTabLabels },
+      }),
+  )
+  useAppHandle(detailPageKey, page as unknown as DetailPageHandle)
+  useEffect(() => {
+    resetDetailTabLabels()
+    page.start()
+    return () => page.dispose()
+  }, [page])
+  const snap = useSyncExternalStore(page.subscribe, page.getSnapshot)
+  const player = usePlayerSnapshot()
+  const [tab, setTab] = useState(0)
+  const close = () => navigator.popRoute(route)
+  const bodyRef = useMemo(() => (el: HTMLDivElement | null) => setDetailBodyElement(el), [])
+
+  return (
+    <div data-testid="video-detail-page" data-vod-id={snap.vodId} style={{ position: 'relative', flex: 1, background: '#fff', overflow: 'hidden' }}>
+      <div
+        ref={bodyRef}
+        data-testid="detail-body"
+        style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, display: snap.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}
+      >
+        <DetailTabStrip index={tab} onSelect={setTab} />
+        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
+            <div data-testid="video-tab-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${sw(15)}px 0 ${sw(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
+              <IntroSection vod={snap.intro} />
+              <DetailActionBar page={page} />
+              <EpisodeSection />
+              <DetailBannerAd />
+              <RelatedSection list={snap.related} page={page} />
+            </div>
+            <DetailErrorLayer shown={snap.layers.errorShown} removed={snap.layers.removed} onRetry={() => page.retryVideoDetail()} />
+            <DetailLoadingLayer loading={snap.layers.loading} />
+          </div>
+          <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}>
+            {/* Keyed by the title: the comments follow a switch to a related title. */}
+            <CommentListView key={snap.vodId} vodId={snap.vodId} />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: snap.fullScreen ? '100%' : sw(210) }}>
+        <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} />
+        <PlayerLoadingLayer loading={player?.loadingShown ?? true} onBack={close} />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,217 @@
+import { useEffect, useMemo, useReducer, useState } from 'react'
+import { actionBarKey } from '../../app/keys'
+import { isLoggedIn, isVipUser } from '../../account/session/session'
+import { getToken, postApi } from '../../core/api/apiClient'
+import { ApiPaths } from '../../core/api/endpoints'
+import { appConfig } from '../../core/config/appConfig'
+import { useAppHandle } from '../../core/navigation/appKeys'
+import { showConfirmDialog } from '../../core/ui/confirmDialog'
+import { showLoading } from '../../core/ui/LoadingOverlay'
+import { sw } from '../../core/ui/screenScaling'
+import { showToastFor } from '../../core/ui/toast'
+import { openSourcePickerSheet, openVideoShareSheet } from '../../player/sheets/playerSheets'
+import { openLoginPage } from '../../shell/routes/placeholderPages'
+import { detailImages } from '../detailImages'
+import { checkDownloadPermission } from '../downloads/downloadPermission'
+import type { DetailPageController } from '../page/DetailPageController'
+import { usePlayerSnapshot } from '../page/usePlayer'
+import { showSharePosterDialog } from '../share/SharePosterLayer'
+import { button, font, textPrimary } from '../ui'
+import { type AdReady, favouriteAction, type UrgeState, urgeMessage, urgeStep } from './actionRules'
+import { loadAdverts, startRewardVideo } from './rewardAdverts'
+
+export interface ActionBarHandle {
+  rebuild(): void
+  showSourcePicker(): void
+  downloadAdReply: unknown
+  downloadAdReady: AdReady
+  [key: string]: unknown
+}
+
+export function openLoginFromAction(): void {
+  void openLoginPage('loginFromAction')
+}
+
+function loginPrompt(onConfirm: () => void): void {
+  showConfirmDialog('您需要登录账号', {
+    confirmText: '去登录',
+    cancelText: '取消',
+    onConfirm: (close) => {
+      close()
+      onConfirm()
+    },
+  })
+}
+
+interface Button {
+  label: string
+  image: string
+  size: [number, number]
+  testId: string
+  onTap: () => void
+}
+
+/** 催更新, 切换源, 收藏, 下载 and 分享 under the intro. */
+export function DetailActionBar({ page }: { page: DetailPageController }) {
+  const player = usePlayerSnapshot()
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const [state] = useState(() => ({
+    downloadAdReply: null as unknown,
+    downloadAdReady: 'pending' as AdReady,
+    urgeAdReply: null as unknown,
+    urgeAdReady: 'pending' as AdReady,
+    urge: 'notSent' as UrgeState,
+    urgeRewarded: false,
+    favouriteBusy: false,
+  }))
+
+  useEffect(() => {
+    let live = true
+    void loadAdverts(5).then((r) => {
+      if (!live) return
+      state.downloadAdReply = r.reply
+      state.downloadAdReady = r.ready
+    })
+    void loadAdverts(6).then((r) => {
+      if (!live) return
+      state.urgeAdReply = r.reply
+      state.urgeAdReady = r.ready
+    })
+    return () => {
+      live = false
+    }
+  }, [state])
+
+  const handle = useMemo<ActionBarHandle>(
+    () => ({
+      rebuild,
+      showSourcePicker: () => void openSourcePickerSheet(),
+      get downloadAdReply() {
+        return state.downloadAdReply
+      },
+      get downloadAdReady() {
+        return state.downloadAdReady
+      },
+    }),
+    [state],
+  )
+  useAppHandle(actionBarKey, handle)
+
+  const vod = player?.detail
+  if (!vod) return <div data-testid="action-bar-empty" />
+
+  const sendUrge = () => {
+    if (state.urge !== 'notSent') return
+    state.urge = 'sending'
+    rebuild()
+    postApi(ApiPaths.saveLeaveMsg, { token: getToken(), content: urgeMessage(vod.vod_id, String(vod.vod_name ?? '')) }).then(
+      () => {
+        state.urge = 'sent'
+        showToastFor('催更成功', 5000)
+      },
+      () => {
+        // A failed send may be tried again.
+        state.urge = 'notSent'
+        showToastFor('催更失败', 5000)
+      },
+    )
+  }
+
+  const urgeUpdate = () => {
+    const step = urgeStep({ loggedIn: isLoggedIn(), vip: isVipUser(), vipAdvert: appConfig.configVipAdvert, adReady: state.urgeAdReady })
+    if (step === 'login') {
+      loginPrompt(() => {
+        if (!isLoggedIn()) openLoginFromAction()
+      })
+      return
+    }
+    if (step === 'nothing') return
+    if (state.urge === 'sending') return
+    if (state.urge === 'sent') {
+      showToastFor('催更成功', 5000)
+      return
+    }
+    if (step === 'direct') {
+      sendUrge()
+      return
+    }
+    showConfirmDialog('我们将为您加急更新,但为了生存,需要您观看一段广告', {
+      confirmText: '没问题',
+      cancelText: '不了，谢谢',
+      onConfirm: (close) => {
+        close()
+        startRewardVideo(state.urgeAdReply, {
+          onRewardVerify: (verified) => {
+            if (verified) state.urgeRewarded = true
+          },
+          onClose: () => {
+            if (state.urgeRewarded) sendUrge()
+            state.urgeRewarded = false
+          },
+          onError: () => sendUrge(),
+        })
+      },
+    })
+  }
+
+  const toggleFavourite = () => {
+    const data = page.detailData
+    const action = favouriteAction(data?.is_collect)
+    if (!action || !data) return
+    if (!isLoggedIn()) {
+      loginPrompt(openLoginFromAction)
+      return
+    }
+    if (state.favouriteBusy) return
+    state.favouriteBusy = true
+    showLoading()
+    const path = action === 'save' ? ApiPaths.vodCollectionSave : ApiPaths.vodCollectionCancel
+    postApi(path, { vod_id: vod.vod_id, token: getToken() })
+      .then(
+        () => {
+          data.is_collect = action === 'save' ? 1 : 0
+          if (action === 'save') showToastFor('收藏成功')
+        },
+        (e: { msg?: string }) => {
+          showToastFor(action === 'save' ? '收藏失败' : e?.msg || '取消收藏失败')
+        },
+      )
+      .finally(() => {
+        state.favouriteBusy = false
+        rebuild()
+      })
+  }
+
+  const collected = page.detailData?.is_collect === 1
+  const buttons: Button[] = [
+    { label: '催更新', image: detailImages.vCuigeng, size: [22, 22], testId: 'action-urge', onTap: urgeUpdate },
+    { label: '切换源', image: detailImages.vDetailPlayer, size: [19, 21], testId: 'action-source', onTap: handle.showSourcePicker },
+    {
+      label: '收藏',
+      image: collected ? detailImages.isCollect : detailImages.collect,
+      size: [22, 21],
+      testId: 'action-favourite',
+      onTap: toggleFavourite,
+    },
+    { label: '下载', image: detailImages.vDetailDownload, size: [20, 19.5], testId: 'action-download', onTap: () => checkDownloadPermission(page, handle) },
+    {
+      label: '分享',
+      image: detailImages.vDetailShare,
+      size: [19.5, 17.5],
+      testId: 'action-share',
+      onTap: () => void openVideoShareSheet({ openSharePoster: () => showSharePosterDialog() }),
+    },
+  ]
+  return (
+    <div data-testid="action-bar" data-collected={collected || undefined} style={{ display: 'flex', marginTop: sw(18) }}>
+      {buttons.map((b) => (
+        <div key={b.label} data-testid={b.testId} onClick={b.onTap} style={{ ...button, width: sw(69), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: sw(22), display: 'flex', alignItems: 'flex-end' }}>
+            <img src={b.image} alt="" style={{ width: sw(b.size[0]), height: sw(b.size[1]), display: 'block' }} />
+          </div>
+          <span style={{ ...font(12), color: textPrimary, marginTop: sw(6) }}>{b.label}</span>
+        </div>
+      ))}
+    </div>
+  )
+}

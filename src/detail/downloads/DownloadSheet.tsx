@@ -1,0 +1,181 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { downloadSheetKey } from '../../app/keys'
+import { useAppHandle } from '../../core/navigation/appKeys'
+import { useRoute } from '../../core/navigation/RouteContext'
+import { showConfirmDialog } from '../../core/ui/confirmDialog'
+import { dismissApiLoading, showLoading } from '../../core/ui/LoadingOverlay'
+import { sw } from '../../core/ui/screenScaling'
+import { showToast } from '../../core/ui/toast'
+import { downloadSectionStore, downloadVideoStore } from '../../library/data/downloadStores'
+import {
+  batchResultText,
+  countEpisodesInProgress,
+  createEpisodeDownload,
+  createEpisodeDownloads,
+  lookupEpisodeDownloadStatus,
+} from '../../library/downloads/episodeDownloads'
+import { livePlayer } from '../../player/livePlayer'
+import { PlaceholderPage } from '../../shell/routes/placeholderPages'
+import { pushRoute } from '../../shell/routes/pushRoute'
+import { detailImages } from '../detailImages'
+import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeSection'
+import { episodeSection } from '../episodes/EpisodeSectionState'
+import { OrderToggle } from '../episodes/AllEpisodesSheet'
+import type { SortedListHandle } from '../episodes/selectEpisode'
+import { markSource, sortedFrom, sourceIndexOf, toggleOrder } from '../episodes/sortedEpisodes'
+import { openBodySheet } from '../page/bodySheet'
+import type { PlayEpisode } from '../page/detailRecords'
+import { button, font, mainColor, textPrimary } from '../ui'
+import { badgeText, batchConfirmText, sheetMark } from './downloadBatch'
+
+const gridSize: EpisodeItemSize = { width: 165, height: 50, playing: [11, 9], downloaded: [10, 7.5] }
+
+const markImage = { downloading: detailImages.downloading, download_yes: detailImages.downloadYes, download_error: detailImages.downloadError }
+
+export function openDownloadSheet(): void {
+  void openBodySheet('DownloadSheet', () => <DownloadSheet />, 'download-sheet')
+}
+
+async function reloadStores(): Promise<void> {
+  await downloadSectionStore.reload()
+  await downloadVideoStore.reload()
+}
+
+/** The my-downloads page, pushed under the name the route observer watches. */
+function openDownloadList(): void {
+  void pushRoute(() => <PlaceholderPage title="我的下载" testId="downloads-page" />, 'VideoDownloadListFromVideoDetail')
+}
+
+function DownloadSheet() {
+  const { navigator, route } = useRoute()
+  const [list, setList] = useState(() => sortedFrom<PlayEpisode>(episodeSection.episodes ?? [], episodeSection.selectedIndex))
+  const rows = useDownloadRows()
+  const grid = useRef<HTMLDivElement>(null)
+  const [scrollTo, setScrollTo] = useState(() => (sw(64) * list.marked) / 2)
+  const listRef = useRef(list)
+  listRef.current = list
+
+  const handle = useMemo<SortedListHandle>(
+    () => ({
+      rebuild: () => setList((l) => ({ ...l })),
+      markSourceIndex: (index) =>
+        setList((l) => {
+          const next = markSource(l, index)
+          setScrollTo((sw(64) * next.marked) / 2)
+          return next
+        }),
+    }),
+    [],
+  )
+  useAppHandle(downloadSheetKey, handle as SortedListHandle & Record<string, unknown>)
+
+  useLayoutEffect(() => {
+    grid.current?.scrollTo({ top: scrollTo })
+  }, [scrollTo])
+
+  const player = livePlayer()
+  const video = player?.detail ?? null
+  const source = player?.currentPlaySource() ?? null
+  const code = source?.code ?? ''
+  const statusOf = (e: PlayEpisode) => (video ? lookupEpisodeDownloadStatus(rows, video.vod_id, e.url, code) : -1)
+
+  const downloadOne = async (i: number, status: number) => {
+    if (!video || !source) return
+    showLoading()
+    try {
+      await createEpisodeDownload(video, source, { episode: list.episodes[i], sourceIndex: sourceIndexOf(list, i), status })
+      await reloadStores()
+    } catch (e) {
+      console.error(e)
+    } finally {
+      setList((l) => ({ ...l }))
+      setTimeout(dismissApiLoading, 200)
+    }
+  }
+
+  const downloadAll = () => {
+    const shown = listRef.current
+    showConfirmDialog(batchConfirmText(shown.episodes.length), {
+      confirmText: '全部下载',
+      cancelText: '取消',
+      onConfirm: (close) => {
+        close()
+        if (!video || !source) return
+        showLoading()
+        void (async () => {
+          try {
+            const current = downloadSectionStore.getSnapshot()
+            const result = await createEpisodeDownloads({
+              video,
+              source,
+              episodes: shown.episodes.map((episode, i) => ({
+                episode,
+                sourceIndex: sourceIndexOf(shown, i),
+                status: lookupEpisodeDownloadStatus(current, video.vod_id, episode.url, code),
+              })),
+            })
+            await reloadStores()
+            setList((l) => ({ ...l }))
+            showToast(batchResultText(result))
+          } catch (e) {
+            console.error(e)
+            showToast('下载任务创建失败')
+          } finally {
+            setTimeout(dismissApiLoading, 300)
+          }
+        })()
+      },
+    })
+  }
+
+  const badge = video ? badgeText(countEpisodesInProgress(rows, video.vod_id, code)) : null
+
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', height: sw(50), padding: `0 ${sw(15)}px`, flexShrink: 0 }}>
+        <span style={{ ...font(16, 500), color: textPrimary }}>下载</span>
+        <OrderToggle reversed={list.reversed} onToggle={() => setList((l) => toggleOrder(l))} />
+        <span style={{ flex: 1 }} />
+        <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ width: sw(10), height: sw(10), padding: sw(6), ...button }} />
+      </div>
+      <div ref={grid} style={{ flex: 1, overflowY: 'auto', paddingLeft: sw(15) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {list.episodes.map((e, i) => {
+            const status = statusOf(e)
+            const mark = sheetMark(status)
+            return (
+              <div key={i} data-status={status} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+                <EpisodeBox
+                  episode={e}
+                  selected={i === list.marked}
+                  mark={mark ? markImage[mark] : null}
+                  size={mark === 'downloading' ? { ...gridSize, downloaded: [8.5, 10] } : gridSize}
+                  fontSize={12}
+                  onTap={() => void downloadOne(i, status)}
+                />
+              </div>
+            )
+          })}
+        </div>
+      </div>
+      <div style={{ height: 1, background: '#eee', flexShrink: 0 }} />
+      <div style={{ display: 'flex', height: sw(80), alignItems: 'center', flexShrink: 0 }}>
+        <span data-testid="download-all" onClick={downloadAll} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textPrimary }}>
+          全部下载
+        </span>
+        <span style={{ width: 1, height: sw(20), background: '#e0e0e0' }} />
+        <span data-testid="download-list" onClick={openDownloadList} style={{ ...button, flex: 1, position: 'relative', textAlign: 'center', ...font(14), color: textPrimary }}>
+          查看下载列表
+          {badge && (
+            <span
+              data-testid="download-badge"
+              style={{ position: 'absolute', left: sw(88), top: -sw(8), width: sw(14), height: sw(14), borderRadius: '50%', background: mainColor, color: '#fff', ...font(10), lineHeight: `${sw(14)}px`, textAlign: 'center' }}
+            >
+              {badge}
+            </span>
+          )}
+        </span>
+      </div>
+    </>
+  )
+}

@@ -1,0 +1,19 @@
+/**
+ * Test-only handles of the detail page (e2e builds only): open a title without
+ * going through a list, read the watch history.
+ */
+import { queryHistoryById } from '../library/data/watchHistory'
+import { livePlayer } from '../player/livePlayer'
+import { openVideoDetail } from './openVideoDetail'
+import type { DetailPageArgs } from './page/DetailPageController'
+
+Object.assign(window, {
+  __detail: {
+    open: (args: DetailPageArgs) => void openVideoDetail(args),
+    history: (id: number) => queryHistoryById(id),
+    player: () => {
+      const p = livePlayer()
+      return p ? { sourceIndex: p.sourceIndex, episodeIndex: p.episodeIndex, vodId: p.detail?.vod_id ?? null, sharePosterOpen: p.sharePosterOpen, paused: p.playbackState?.paused ?? null } : null
+    },
+  },
+})

@@ -1,0 +1,81 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useAppHandle } from '../../core/navigation/appKeys'
+import { useRoute } from '../../core/navigation/RouteContext'
+import { sw } from '../../core/ui/screenScaling'
+import { detailImages } from '../detailImages'
+import { openBodySheet } from '../page/bodySheet'
+import type { PlayEpisode } from '../page/detailRecords'
+import { button, font, img, textPrimary } from '../ui'
+import { EpisodeBox, type EpisodeItemSize, useDownloadedMark } from './EpisodeSection'
+import { episodeSection } from './EpisodeSectionState'
+import { allEpisodesSheetKey, type SortedListHandle, selectSectionEpisode } from './selectEpisode'
+import { markSource, orderLabel, sortedFrom, sourceIndexOf, toggleOrder } from './sortedEpisodes'
+
+const gridSize: EpisodeItemSize = { width: 165, height: 50, playing: [11, 9], downloaded: [10, 7.5] }
+
+/** "全部剧集": the section's episodes as a grid under the player, in either order. */
+export function showAllEpisodesSheet(): void {
+  void openBodySheet('AllEpisodesSheet', () => <AllEpisodesSheet />, 'all-episodes-sheet')
+}
+
+export function OrderToggle({ reversed, onToggle, color = '#999' }: { reversed: boolean; onToggle: () => void; color?: string }) {
+  return (
+    <span data-testid="order-toggle" onClick={onToggle} style={{ ...button, display: 'flex', alignItems: 'center', gap: sw(4), marginLeft: sw(10) }}>
+      <img src={reversed ? detailImages.daoxu : detailImages.zhengxu} alt="" style={img(12)} />
+      <span style={{ ...font(14), color }}>{orderLabel(reversed)}</span>
+    </span>
+  )
+}
+
+function AllEpisodesSheet() {
+  const { navigator, route } = useRoute()
+  const [list, setList] = useState(() => sortedFrom<PlayEpisode>(episodeSection.episodes ?? [], episodeSection.selectedIndex))
+  const statusOf = useDownloadedMark()
+  const grid = useRef<HTMLDivElement>(null)
+  const [scrollTo, setScrollTo] = useState(() => (sw(64) * list.marked) / 2)
+
+  const handle = useMemo<SortedListHandle>(
+    () => ({
+      rebuild: () => setList((l) => ({ ...l })),
+      markSourceIndex: (index) => {
+        setList((l) => {
+          const next = markSource(l, index)
+          setScrollTo((sw(64) * next.marked) / 2)
+          return next
+        })
+      },
+    }),
+    [],
+  )
+  useAppHandle(allEpisodesSheetKey, handle)
+
+  useLayoutEffect(() => {
+    grid.current?.scrollTo({ top: scrollTo })
+  }, [scrollTo])
+
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', height: sw(50), padding: `0 ${sw(15)}px`, flexShrink: 0 }}>
+        <span style={{ ...font(16, 500), color: textPrimary }}>全部剧集</span>
+        <OrderToggle reversed={list.reversed} onToggle={() => setList((l) => toggleOrder(l))} />
+        <span style={{ flex: 1 }} />
+        <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ ...img(10), ...button, padding: sw(6) }} />
+      </div>
+      <div ref={grid} style={{ flex: 1, overflowY: 'auto', padding: `0 0 0 ${sw(15)}px` }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          {list.episodes.map((e, i) => (
+            <div key={i} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+              <EpisodeBox
+                episode={e}
+                selected={i === list.marked}
+                mark={statusOf(e) === 3 ? detailImages.downloadYes : null}
+                size={gridSize}
+                onTap={() => selectSectionEpisode(sourceIndexOf(list, i))}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  )
+}

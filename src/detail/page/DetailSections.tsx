@@ -1,0 +1,93 @@
+import { CachedImage } from '../../core/images/CachedImage'
+import { sw } from '../../core/ui/screenScaling'
+import { openVideoInfoSheet } from '../../player/sheets/playerSheets'
+import { detailImages } from '../detailImages'
+import { button, font, img, mainColor, oneLine, textPrimary, textSecondary } from '../ui'
+import type { DetailPageController } from './DetailPageController'
+import type { JsonMap, VideoDetail } from './detailRecords'
+
+/** Name with "简介", then area and year. */
+export function IntroSection({ vod }: { vod: VideoDetail | null }) {
+  if (!vod) return null
+  return (
+    <div data-testid="intro-section" style={{ paddingRight: sw(15) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-testid="intro-name" style={{ ...oneLine, ...font(18, 500), color: textPrimary, flex: 1 }}>
+          {vod.vod_name ?? ''}
+        </span>
+        <span data-testid="intro-open" onClick={() => void openVideoInfoSheet()} style={{ ...button, display: 'flex', alignItems: 'center', gap: sw(4), ...font(13), color: textSecondary, flexShrink: 0 }}>
+          简介
+          <img src={detailImages.vInfoRight} alt="" style={img(6, 10)} />
+        </span>
+      </div>
+      <div style={{ ...font(12), color: textSecondary, marginTop: sw(8) }}>
+        {vod.vod_area ?? ''}
+        {vod.vod_area ? ' ' : ''}
+        {vod.vod_year === undefined || vod.vod_year === null ? '' : String(vod.vod_year)}
+      </div>
+    </div>
+  )
+}
+
+/** "相关推荐": covers in wrapping rows; a tap switches the page to that title in place. */
+export function RelatedSection({ list, page }: { list: JsonMap[] | null; page: DetailPageController }) {
+  if (!list) return null
+  const open = (item: JsonMap) => {
+    if (typeof item.vod_id !== 'number') return
+    page.switchToRelatedTitle(item.vod_id)
+    page.clearRelated()
+  }
+  return (
+    <div data-testid="related-section" style={{ marginTop: sw(20) }}>
+      <div style={{ ...font(16, 500), color: textPrimary, marginBottom: sw(12) }}>相关推荐</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {list.map((item, i) => (
+          <div key={i} data-testid="related-item" onClick={() => open(item)} style={{ ...button, width: sw(111.5), marginRight: sw(5), marginBottom: sw(12) }}>
+            <CachedImage url={String(item.vod_pic ?? '')} width={sw(111.5)} height={sw(154.5)} style={{ borderRadius: sw(4) }} />
+            <div style={{ ...oneLine, ...font(13), color: textPrimary, marginTop: sw(6) }}>{String(item.vod_name ?? '')}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+export function DetailLoadingLayer({ loading }: { loading: boolean }) {
+  if (!loading) return null
+  return (
+    <div data-testid="detail-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(8), zIndex: 2 }}>
+      <span style={{ width: sw(16), height: sw(16), borderRadius: '50%', border: `${sw(2)}px solid rgba(208,2,27,0.25)`, borderTopColor: mainColor, animation: 'detail-spin 0.8s linear infinite' }} />
+      <span style={{ ...font(14), color: textSecondary }}>正在全力加载</span>
+      <style>{'@keyframes detail-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  )
+}
+
+export function DetailErrorLayer({ shown, removed, onRetry }: { shown: boolean; removed: boolean; onRetry: () => void }) {
+  if (!shown) return null
+  return (
+    <div
+      data-testid="detail-error"
+      onClick={onRetry}
+      style={{ ...button, position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+    >
+      <img src={detailImages.networkError} alt="" style={{ width: sw(140), display: 'block' }} />
+      <span style={{ ...font(14), color: '#AEAFAF', marginTop: sw(12) }}>{removed ? '抱歉，该视频已下架' : '网络出错，请点击屏幕重试'}</span>
+    </div>
+  )
+}
+
+/** The black cover over the player area while a title loads; its back button closes the page. */
+export function PlayerLoadingLayer({ loading, onBack }: { loading: boolean; onBack: () => void }) {
+  if (!loading) return null
+  return (
+    <div data-testid="player-loading" style={{ position: 'absolute', inset: 0, background: '#000', zIndex: 3 }}>
+      <span data-testid="player-loading-back" onClick={onBack} style={{ ...button, position: 'absolute', left: sw(16), top: sw(12), padding: sw(4) }}>
+        <svg width={sw(20)} height={sw(20)} viewBox="0 0 20 20" aria-label="返回">
+          <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </span>
+      <span style={{ position: 'absolute', left: '50%', top: '50%', width: sw(28), height: sw(28), margin: `-${sw(14)}px 0 0 -${sw(14)}px`, borderRadius: '50%', border: `${sw(2.5)}px solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'detail-spin 0.8s linear infinite' }} />
+    </div>
+  )
+}

@@ -1,0 +1,80 @@
+import { actionBarKey } from '../../app/keys'
+import { appHandles } from '../../core/navigation/appKeys'
+import { queryHistoryById } from '../../library/data/watchHistory'
+import {
+  livePlayer,
+  playCurrentSource,
+  refreshPlayerScreens,
+  refreshPlayerScreensIfMounted,
+  setStartPosition,
+  showPlaybackError,
+  stopPlayer,
+} from '../../player/livePlayer'
+import { episodeSection } from '../episodes/EpisodeSectionState'
+import type { DetailPageController, DetailPlayerPort } from './DetailPageController'
+import type { VideoDetail } from './detailRecords'
+import { normalizePlaySources } from './playSources'
+import { chooseStartPosition, historyStart } from './startPosition'
+
+async function historyRow(vodId: number) {
+  try {
+    return await queryHistoryById(vodId)
+  } catch (e) {
+    console.error(e)
+    return null
+  }
+}
+
+function rebuildActionBar(): void {
+  appHandles.get(actionBarKey)?.rebuild()
+}
+
+/**
+ * Hands a loaded title to the player: where it starts (history or the wanted
+ * episode), the episode strip, then playback. A title without sources keeps the
+ * player's loading cover.
+ */
+async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocked: boolean): Promise<void> {
+  if (!page.isMounted) return
+  const sources = normalizePlaySources(vod)
+  page.setIntroDetail(vod)
+  if (!sources || sources.length === 0) return
+  const row = await historyRow(vod.vod_id)
+  // The page may have moved on while the history was read.
+  if (!page.isMounted || page.vodId !== vod.vod_id) return
+  const position = blocked ? historyStart(sources, row) : chooseStartPosition(vod, sources, page.startFromEpisode, page.wanted, row)
+  episodeSection.setEpisodeList(sources[position.sourceIndex]?.source ?? [], position.episodeIndex)
+  const player = livePlayer()
+  if (!player) return
+  player.setCurrentTitle(vod, {
+    sourceIndex: position.sourceIndex,
+    episodeIndex: position.episodeIndex,
+    blocked,
+    permissionInfo: page.detailData?.permission_info ?? null,
+  })
+  if (blocked) {
+    refreshPlayerScreensIfMounted()
+  } else {
+    if (position.position > 0) setStartPosition(position.position)
+    void playCurrentSource(player.autoPlay)
+  }
+  player.refreshPlayerController()
+  rebuildActionBar()
+}
+
+export const detailPlayerPort: DetailPlayerPort = {
+  stop: stopPlayer,
+  showLoading: refreshPlayerScreens,
+  hideLoading: refreshPlayerScreensIfMounted,
+  showLoadError: (removed) => showPlaybackError({ removed }),
+  open: (page, vod) => openInPlayer(page, vod, false),
+  openBlocked: (page, vod) => openInPlayer(page, vod, true),
+  setAutoPlay: (autoPlay) => {
+    const p = livePlayer()
+    if (p) p.autoPlay = autoPlay
+  },
+  resetCast: () => {
+    const p = livePlayer()
+    if (p) p.casting = false
+  },
+}

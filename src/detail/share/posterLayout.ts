@@ -1,0 +1,130 @@
+import QRCode from 'qrcode'
+
+/** The poster card in design units (scaleHeight); the saved picture is 750 px wide. */
+export const card = { width: 280, height: 528.5, coverHeight: 382.5, textHeight: 75, footerHeight: 70.5 } as const
+export const qrSize = 42
+export const savedWidth = 750
+export const posterSlogan = '嗨，快来一起跟我看剧吧~'
+export const appName = 'Vantoro视频'
+
+/** The code's modules (true = dark), error correction L, the smallest version that fits. */
+export function qrModules(text: string): boolean[][] {
+  const qr = QRCode.create(text || ' ', { errorCorrectionLevel: 'L' })
+  const n = qr.modules.size
+  return Array.from({ length: n }, (_, y) => Array.from({ length: n }, (_, x) => Boolean(qr.modules.get(y, x))))
+}
+
+/** The pixel height of the saved picture for the card's proportions. */
+export const savedHeight = (): number => Math.round((card.height / card.width) * savedWidth)
+
+export interface PosterContent {
+  name: string
+  coverUrl: string
+  link: string
+  /** The invite code when the invite footer applies; null for the plain footer. */
+  inviteCode: string | null
+  logoUrl: string
+}
+
+function loadImage(url: string): Promise<HTMLImageElement | null> {
+  if (!url) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(null)
+    img.src = url
+  })
+}
+
+function ellipsize(ctx: CanvasRenderingContext2D, text: string, max: number): string {
+  if (ctx.measureText(text).width <= max) return text
+  let t = text
+  while (t.length > 0 && ctx.measureText(`${t}…`).width > max) t = t.slice(0, -1)
+  return `${t}…`
+}
+
+const fontFamily = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+
+/** Draws the card as a 750 px wide PNG; the same layout as the card on screen. */
+export async function renderPosterPng(content: PosterContent): Promise<Uint8Array> {
+  const k = savedWidth / card.width
+  const canvas = document.createElement('canvas')
+  canvas.width = savedWidth
+  canvas.height = savedHeight()
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2d context')
+  const u = (v: number) => v * k
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+
+  const [cover, logo] = await Promise.all([loadImage(content.coverUrl), loadImage(content.logoUrl)])
+  if (cover) ctx.drawImage(cover, 0, 0, u(card.width), u(card.coverHeight))
+  else {
+    ctx.fillStyle = '#eee'
+    ctx.fillRect(0, 0, u(card.width), u(card.coverHeight))
+  }
+
+  const textTop = card.coverHeight
+  ctx.textBaseline = 'top'
+  ctx.fillStyle = '#333333'
+  ctx.font = `500 ${u(16)}px ${fontFamily}`
+  ctx.fillText(ellipsize(ctx, content.name, u(card.width - 24)), u(12), u(textTop + 15))
+  ctx.fillStyle = '#AAAAAA'
+  ctx.font = `${u(12)}px ${fontFamily}`
+  ctx.fillText(posterSlogan, u(12), u(textTop + 15 + 16 * 1.25 + 5))
+
+  const dividerTop = textTop + card.textHeight
+  ctx.fillStyle = '#EEEEEE'
+  ctx.fillRect(u(8), u(dividerTop), u(card.width - 16), Math.max(1, u(0.5)))
+
+  const footerTop = dividerTop + 0.5
+  const mid = footerTop + card.footerHeight / 2
+  const invite = content.inviteCode !== null
+  // The code: 4 from the right, then 8 (or 5) from the texts.
+  const qrLeft = card.width - 8 - 4 - qrSize
+  const qrTop = mid - qrSize / 2
+  const modules = qrModules(content.link)
+  const cell = u(qrSize) / modules.length
+  ctx.fillStyle = '#000'
+  modules.forEach((row, y) => {
+    row.forEach((dark, x) => {
+      if (dark) ctx.fillRect(u(qrLeft) + x * cell, u(qrTop) + y * cell, Math.ceil(cell), Math.ceil(cell))
+    })
+  })
+  ctx.textAlign = 'right'
+  const textRight = qrLeft - (invite ? 5 : 8) - 4
+  if (!invite) {
+    if (logo) ctx.drawImage(logo, u(12), u(mid - 14), u(28), u(28))
+    ctx.textAlign = 'left'
+    ctx.fillStyle = '#333333'
+    ctx.font = `500 ${u(16)}px ${fontFamily}`
+    ctx.textBaseline = 'middle'
+    ctx.fillText(appName, u(12 + 28 + 4), u(mid))
+    ctx.textBaseline = 'top'
+    ctx.textAlign = 'right'
+    ctx.fillStyle = '#AAAAAA'
+    ctx.font = `${u(10)}px ${fontFamily}`
+    ctx.fillText('长按识别二维码', u(textRight), u(qrTop + 4))
+    ctx.fillText('海量视频等你来看', u(textRight), u(qrTop + 4 + 14))
+  } else {
+    ctx.textAlign = 'left'
+    ctx.fillStyle = '#333333'
+    ctx.font = `500 ${u(14)}px ${fontFamily}`
+    ctx.textBaseline = 'middle'
+    ctx.fillText(`邀请码：${content.inviteCode}`, u(15), u(mid))
+    ctx.textBaseline = 'top'
+    ctx.font = `500 ${u(9)}px ${fontFamily}`
+    const nameWidth = ctx.measureText(appName).width
+    ctx.textAlign = 'right'
+    ctx.fillText(appName, u(textRight), u(qrTop + 5))
+    if (logo) ctx.drawImage(logo, u(textRight) - nameWidth - u(2 + 15), u(qrTop + 3), u(15), u(15))
+    ctx.fillStyle = '#AAAAAA'
+    ctx.font = `${u(10)}px ${fontFamily}`
+    ctx.fillText('长按识别二维码', u(textRight), u(qrTop + 22))
+  }
+
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw new Error('PNG encoding failed')
+  return new Uint8Array(await blob.arrayBuffer())
+}
