@@ -60,6 +60,11 @@ export function AppRoot() {
   addRouteObserverOnce()
   useBrowserBack(appNavigator)
   useEffect(() => onHardwareBack(() => void appNavigator.back()), [])
+  useEffect(() => {
+    // Read by the benchmark: the first route has been painted.
+    const frame = requestAnimationFrame(() => performance.mark('first-screen'))
+    return () => cancelAnimationFrame(frame)
+  }, [])
   // The first page is pushed before the first paint, exactly once.
   useState(() => {
     if (appNavigator.routes.length === 0) void appNavigator.push(firstRoute())
