@@ -2,7 +2,8 @@ import { expect, openApp, test } from './support/fixtures'
 
 test('start-up runs its steps in order, then shows the first page', async ({ page, appOrigin, consoleLines }) => {
   await openApp(page, appOrigin)
-  await expect(page.getByTestId('splash-placeholder')).toBeVisible()
+  // Whatever the first route is, it is drawn.
+  await expect(page.locator('.nav-host [data-route]').first()).toBeVisible()
   const steps = consoleLines.filter((l) => l.startsWith('[startup] ')).map((l) => Number(l.split(' ')[1]))
   expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   expect(consoleLines).toContain('[startup] 4 version 1.0.0')
@@ -43,12 +44,12 @@ test('a failing awaited step leaves the app without a first screen and says why'
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page, appOrigin)
   await expect(page.getByTestId('startup-failure')).toContainText('启动失败')
-  await expect(page.getByTestId('splash-placeholder')).toHaveCount(0)
+  await expect(page.locator('.nav-host')).toHaveCount(0)
   expect(errors.length).toBeGreaterThan(0)
 })
 
 test('browser back pops a pushed route and the observer prints it', async ({ page, appOrigin, consoleLines }) => {
-  await openApp(page, appOrigin)
+  await openApp(page, appOrigin, '/?placeholder')
   await expect(page.getByTestId('splash-placeholder')).toBeVisible()
   await page.waitForFunction(() => typeof window.__debug === 'object')
   await page.evaluate(() => {

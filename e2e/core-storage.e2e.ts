@@ -41,7 +41,7 @@ async function waitForStart(page: Page) {
 }
 
 test('nqapp.db has the three tables with the exact columns after a reload', async ({ page, appOrigin }) => {
-  await openApp(page, appOrigin)
+  await openApp(page, appOrigin, '/?placeholder')
   await waitForStart(page)
   await page.reload()
   await waitForStart(page)
@@ -122,7 +122,7 @@ test('a version-1 file is upgraded and keeps its history rows', async ({ page, a
       }),
     { idb: IDB, bytes: seed },
   )
-  await openApp(page, appOrigin)
+  await openApp(page, appOrigin, '/?placeholder')
   await waitForStart(page)
   await expect.poll(async () => (await storedDatabase(page)).exec('PRAGMA user_version')[0].values[0][0]).toBe(4)
   const db = await storedDatabase(page)
@@ -138,7 +138,7 @@ test('a version-1 file is upgraded and keeps its history rows', async ({ page, a
 })
 
 test('a preference survives a reload', async ({ page, appOrigin }) => {
-  await openApp(page, appOrigin)
+  await openApp(page, appOrigin, '/?placeholder')
   await waitForStart(page)
   await page.evaluate(async () => {
     const d = window.__debug as { prefs: Record<string, (...a: unknown[]) => unknown>; preferencesWritten: () => Promise<void> }
@@ -168,7 +168,7 @@ test('stored data survives leaving the page and coming back with the back-forwar
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
     const page = await context.newPage()
-    await openApp(page, appOrigin)
+    await openApp(page, appOrigin, '/?placeholder')
     await waitForStart(page)
     await page.evaluate(async () => {
       const d = window.__debug as {

@@ -11,7 +11,7 @@ type Debug = {
 }
 
 async function start(page: Page, appOrigin: string) {
-  await openApp(page, appOrigin)
+  await openApp(page, appOrigin, '/?placeholder')
   await expect(page.getByTestId('splash-placeholder')).toBeVisible()
   await page.waitForFunction(() => typeof window.__debug === 'object')
 }

@@ -2,7 +2,9 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
+import { settings } from '../core/config/settings'
 import { appRouteObserver } from '../core/navigation/AppRouteObserver'
+import type { RouteSpec } from '../core/navigation/Navigator'
 import { appNavigator } from '../core/navigation/Navigator'
 import { NavigatorHost, useBrowserBack } from '../core/navigation/NavigatorHost'
 import { onHardwareBack } from '../core/platform/app'
@@ -25,6 +27,26 @@ export function ensureScreenScaling(): void {
   if (screenScalingReady) return
   screenScalingReady = true
   initScreenMetrics(readBrowserMedia(), designSize)
+}
+
+/**
+ * The first route. End-to-end builds open a bare page instead with "?placeholder",
+ * so flows of the core are not moved on by the splash.
+ */
+function startRoute(): RouteSpec {
+  if (settings.e2eHooks && new URLSearchParams(location.search).has('placeholder')) {
+    return {
+      name: '/',
+      kind: 'page',
+      transition: 'none',
+      build: () => (
+        <div data-testid="splash-placeholder" className="splash-placeholder">
+          Vantoro视频
+        </div>
+      ),
+    }
+  }
+  return firstRoute()
 }
 
 let observerAdded = false
@@ -67,7 +89,7 @@ export function AppRoot() {
   }, [])
   // The first page is pushed before the first paint, exactly once.
   useState(() => {
-    if (appNavigator.routes.length === 0) void appNavigator.push(firstRoute())
+    if (appNavigator.routes.length === 0) void appNavigator.push(startRoute())
     return null
   })
   const style = {
