@@ -14,6 +14,7 @@ declare global {
 
 /** A few handles for end-to-end tests; only builds with e2e hooks include this module. */
 export function installTestHooks(): void {
+  void import('../player/testHooks').then((m) => m.installPlayerTestHooks())
   window.__debug = {
     prefs,
     db: appDatabase,
