@@ -29,7 +29,7 @@ function title(vodId: number, source: SourceSpec) {
 
 async function mount(page: Page, appOrigin: string, detail: unknown, position = 0) {
   await openApp(page, appOrigin)
-  await page.waitForFunction(() => 'player' in ((globalThis as Record<string, unknown>).__player ?? {}))
+  await page.waitForFunction(() => (globalThis as Record<string, unknown>).__player != null)
   await page.evaluate(
     ([d, p]) =>
       (globalThis as unknown as { __player: { mount(o: unknown): Promise<void> } }).__player.mount({
