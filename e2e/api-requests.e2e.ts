@@ -1,6 +1,10 @@
+import { constants, publicEncrypt } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { callApi, hook, waitForHooks } from './api-support'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
 
+
+const serviceKey = readFileSync('sample-service/keys/service_public.pem', 'utf8')
 
 test.describe('API requests through the worker', () => {
   test('carry the five headers and a csrf the service reads as a fresh time', async ({ page, appOrigin, service }) => {
@@ -56,7 +60,7 @@ test.describe('API requests through the worker', () => {
     expect(expired).toEqual([{ type: 'SessionExpiredEvent', msg: '登录已过期，请重新登录' }])
   })
 
-  test('code 999 fires TimeErrorEvent, also when the device clock is off', async ({ page, appOrigin, service }) => {
+  test('code 999 fires TimeErrorEvent; the service answers it to a stale csrf', async ({ page, appOrigin, service }) => {
     await openApp(page, appOrigin)
     await waitForHooks(page)
     await service.next({ path: '/leave_msg_list', code: 999, msg: '时间错误' })
@@ -65,10 +69,15 @@ test.describe('API requests through the worker', () => {
     await expect
       .poll(async () => (await hook<{ type: string }[]>(page, 'events')).filter((e) => e.type === 'TimeErrorEvent').length)
       .toBe(1)
-    // The service itself answers 999 to a csrf ten minutes off.
-    await page.clock.setSystemTime(Date.now() - 10 * 60 * 1000)
-    const skewed = await callApi(page, 'getApi', '/leave_msg_list', { pg: 1, token: 'token-normal' })
-    expect(skewed.error?.code).toBe(999)
+    // The service itself answers 999 to a csrf more than five minutes off.
+    const csrfAt = (ms: number) =>
+      publicEncrypt({ key: serviceKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' }, Buffer.from(String(ms))).toString('base64')
+    const ask = async (ms: number) => {
+      const q = new URLSearchParams({ pg: '1', token: 'token-normal', csrf: csrfAt(ms) })
+      return ((await (await fetch(`${service.origin}/nqapp.php/v1/leave_msg_list?${q}`)).json()) as { code: number }).code
+    }
+    expect(await ask(Date.now() - 6 * 60 * 1000)).toBe(999)
+    expect(await ask(Date.now() - 4 * 60 * 1000)).toBe(1)
   })
 
   test('a failed request reaches the caller as code -1 "网络异常"', async ({ page, appOrigin, service }) => {

@@ -7,6 +7,7 @@ import { appConfig, loadAppConfig } from '../config/appConfig'
 import { onEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../events/appEvents'
 import { CachedImageProvider, loadCachedImage } from '../images/CachedImageProvider'
+import { appNavigator } from '../navigation/Navigator'
 import { dismissApiLoading, showLoading } from '../ui/LoadingOverlay'
 import { getApiBaseUrl } from './apiBase'
 import { getApi, postApi } from './apiClient'
@@ -35,6 +36,7 @@ Object.assign(window, {
     showLoading,
     dismissApiLoading,
     events: () => [...events],
+    routes: () => appNavigator.routes.map((r) => r.name),
     loadImage: async (url: string) => {
       const r = await loadCachedImage(new CachedImageProvider(url))
       return { source: r.source }

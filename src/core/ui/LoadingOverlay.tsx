@@ -1,59 +1,84 @@
 /**
  * The app-wide loading overlay, keyed "_loadKey": raised by callers before a
- * request, removed by the API client 200 ms after the reply.
+ * request, removed by the API client 200 ms after the reply. It lives in its
+ * own layer above the navigator, so it never becomes a route of the stack.
  */
-import { appNavigator, type Route } from '../navigation/Navigator'
+import { createRoot, type Root } from 'react-dom/client'
 import { sw } from './screenScaling'
 
-export const loadingRouteName = '_loadKey'
+export const loadingOverlayKey = '_loadKey'
 
-let shown: Route | null = null
+let layer: { host: HTMLElement; root: Root } | null = null
 
 function LoadingIndicator() {
-  const size = sw(36)
+  const box = sw(80)
+  const ring = sw(32)
   return (
     <div
       data-testid="loading-overlay"
+      data-key={loadingOverlayKey}
       role="progressbar"
       aria-label="加载中"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      // Dim backdrop: black at alpha 66; it takes every tap while shown.
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        background: 'rgba(0,0,0,0.259)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div
         style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          border: `${Math.max(2, sw(3))}px solid rgba(255,255,255,0.35)`,
-          borderTopColor: '#fff',
-          animation: 'loading-spin 0.8s linear infinite',
+          width: box,
+          height: box,
+          borderRadius: sw(10),
+          background: 'rgba(0,0,0,0.65)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
-      />
+      >
+        <div
+          style={{
+            width: ring,
+            height: ring,
+            borderRadius: '50%',
+            border: `${Math.max(2, sw(3))}px solid rgba(255,255,255,0.3)`,
+            borderTopColor: '#fff',
+            animation: 'loading-spin 0.8s linear infinite',
+          }}
+        />
+      </div>
       <style>{'@keyframes loading-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   )
 }
 
-/** Shows the overlay over a dim backdrop (black at alpha 66); a second call while shown does nothing. */
+/** Shows the overlay; a second call while it is shown does nothing. */
 export function showLoading(): void {
-  if (shown && appNavigator.routes.some((r) => r.id === shown?.id)) return
-  void appNavigator.push({
-    name: loadingRouteName,
-    kind: 'dialog',
-    barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.259)',
-    transition: 'none',
-    build: () => <LoadingIndicator />,
-  })
-  shown = appNavigator.top
-  // Back does not dismiss it; the reply does.
-  if (shown) appNavigator.addBackHandler(shown, () => 'handled')
+  if (layer || typeof document === 'undefined') return
+  const host = document.createElement('div')
+  host.className = 'loading-overlay-layer'
+  document.body.append(host)
+  const root = createRoot(host)
+  root.render(<LoadingIndicator />)
+  layer = { host, root }
 }
 
 /** Removes the overlay if one is shown. */
 export function dismissApiLoading(): void {
-  const route = shown
-  shown = null
-  if (route) appNavigator.remove(route)
+  const l = layer
+  layer = null
+  if (!l) return
+  l.root.unmount()
+  l.host.remove()
 }
 
 export const hideLoading = dismissApiLoading
+
+export function isLoadingShown(): boolean {
+  return layer !== null
+}
