@@ -36,6 +36,42 @@ async function mount({ detail, position = { sourceIndex: 0, episodeIndex: 0, pos
   startPlaybackAt(detail, position, permissionInfo)
 }
 
+/**
+ * For the bench: a button whose tap starts the title, and the marks "player-tap"
+ * and "player-first-frame" (the first frame the video presents).
+ */
+function armTap({ detail, permissionInfo = null }: MountOptions): void {
+  const view = document.querySelector('[data-testid="player-view"]')
+  if (!view) throw new Error('mount the frame first')
+  new MutationObserver((changes, observer) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLVideoElement)) continue
+        observer.disconnect()
+        node.requestVideoFrameCallback(() => performance.mark('player-first-frame'))
+      }
+    }
+  }).observe(view, { childList: true })
+  const button = document.createElement('button')
+  button.dataset.testid = 'player-bench-tap'
+  button.textContent = 'play'
+  button.style.cssText = 'position:fixed;right:0;bottom:0;z-index:99999;width:80px;height:40px'
+  button.onclick = () => {
+    performance.mark('player-tap')
+    startPlaybackAt(detail, { sourceIndex: 0, episodeIndex: 0, position: 0 }, permissionInfo)
+  }
+  document.body.append(button)
+}
+
+async function mountIdle({ detail }: MountOptions): Promise<void> {
+  void appNavigator.push({
+    name: 'PlayerTestPage',
+    transition: 'none',
+    build: () => createElement(PlayerFrame, { vodId: detail.vod_id, onRetryDetail: () => {} }),
+  })
+  for (let i = 0; i < 100 && !livePlayer(); i++) await new Promise((r) => setTimeout(r, 20))
+}
+
 export function installPlayerTestHooks(): void {
-  ;(globalThis as Record<string, unknown>).__player = { mount, state, player: livePlayer }
+  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, player: livePlayer }
 }
