@@ -108,4 +108,9 @@ export function bindBrowserBack(navigator: Navigator): () => void {
 export function leaveHistory(): void {
   leaving = true
   history.go(-2)
+  // With nothing before the app's entries the step does nothing, and a page
+  // restored from the back-forward cache resumes its timers: back must work again.
+  setTimeout(() => {
+    leaving = false
+  }, 1000)
 }

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { act } from 'react'
+import { createRoot } from 'react-dom/client'
+import { describe, expect, it, vi } from 'vitest'
+import { screenMetrics } from '../core/ui/screenScaling'
+import { AppRoot, ensureScreenScaling } from './AppRoot'
+
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+describe('AppRoot', () => {
+  it('sets up scaling once however often it renders, with the 375 × 812 design', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 })
+    const el = document.createElement('div')
+    document.body.append(el)
+    const root = createRoot(el)
+    act(() => root.render(<AppRoot />))
+    expect([screenMetrics.designWidth, screenMetrics.designHeight, screenMetrics.shortSide]).toEqual([375, 812, 360])
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 780 })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 1000 })
+    act(() => root.render(<AppRoot />))
+    ensureScreenScaling()
+    expect([screenMetrics.shortSide, screenMetrics.longSide]).toEqual([360, 780])
+    expect(el.querySelectorAll('[data-route]').length).toBe(1)
+
+    // A tap outside a focused field takes its focus; a tap with nothing focused changes nothing.
+    const input = document.createElement('input')
+    el.querySelector('[data-route]')!.append(input)
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    act(() => el.querySelector<HTMLElement>('.app-root')!.click())
+    expect(document.activeElement).not.toBe(input)
+    act(() => el.querySelector<HTMLElement>('.app-root')!.click())
+    expect(document.activeElement).toBe(document.body)
+    act(() => root.unmount())
+  })
+})

@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator } from './Navigator'
+import { bindBrowserBack, leaveHistory, NavigatorHost } from './NavigatorHost'
+import { useBackHandler } from './RouteContext'
+
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+let container: HTMLElement
+let root: Root
+beforeEach(() => {
+  container = document.createElement('div')
+  document.body.append(container)
+  root = createRoot(container)
+})
+afterEach(() => {
+  act(() => root.unmount())
+  container.remove()
+})
+
+const layer = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`)!
+
+function Refusing() {
+  useBackHandler(() => 'refuse')
+  return <p>升级</p>
+}
+
+describe('NavigatorHost', () => {
+  it('keeps covered routes mounted and inert: hidden under a page, visible under a dialog', () => {
+    const nav = new Navigator()
+    let builds = 0
+    act(() => root.render(<NavigatorHost navigator={nav} />))
+    act(() => {
+      nav.push({
+        name: 'index',
+        build: () => {
+          builds++
+          return <input data-testid="kept" />
+        },
+      })
+    })
+    const input = container.querySelector('input')!
+    input.value = 'typed'
+    act(() => {
+      nav.push({ name: 'dialog', kind: 'dialog', build: () => <p>对话框</p> })
+    })
+    expect(layer('index').inert).toBe(true)
+    expect(layer('index').style.visibility).toBe('')
+    act(() => {
+      nav.push({ name: 'page', build: () => <p>页</p> })
+    })
+    expect(layer('index').style.visibility).toBe('hidden')
+    expect(layer('dialog').style.visibility).toBe('hidden')
+    expect(layer('page').inert).toBe(false)
+    act(() => {
+      nav.pop()
+      nav.pop()
+    })
+    expect(layer('index').inert).toBe(false)
+    expect(container.querySelector('input')).toBe(input)
+    expect(input.value).toBe('typed')
+    expect(builds).toBe(1)
+  })
+
+  it("a route's back handler can refuse the back action; the barrier still closes a plain dialog", async () => {
+    const nav = new Navigator()
+    act(() => root.render(<NavigatorHost navigator={nav} />))
+    act(() => {
+      nav.push({ name: 'index', build: () => <p>首页</p> })
+      nav.push({ name: 'upgrade', kind: 'dialog', barrierDismissible: false, build: () => <Refusing /> })
+    })
+    await act(async () => {
+      expect(await nav.back()).toBe('refuse')
+    })
+    expect(nav.routes.map((r) => r.name)).toEqual(['index', 'upgrade'])
+    act(() => layer('upgrade').querySelector<HTMLElement>('[data-testid="route-barrier"]')!.click())
+    expect(nav.routes.length).toBe(2)
+    act(() => {
+      nav.popRoute(nav.top!)
+      nav.push({ name: 'confirm', kind: 'dialog', build: () => <p>确认</p> })
+    })
+    act(() => layer('confirm').querySelector<HTMLElement>('[data-testid="route-barrier"]')!.click())
+    expect(nav.routes.map((r) => r.name)).toEqual(['index'])
+  })
+})
+
+describe('browser back', () => {
+  it('a popstate goes to the navigator; after a leave that went nowhere, back works again', async () => {
+    vi.useFakeTimers()
+    const nav = new Navigator()
+    nav.push({ name: 'index', build: () => null })
+    nav.push({ name: 'detail', build: () => null })
+    const unbind = bindBrowserBack(nav)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.routes.map((r) => r.name)).toEqual(['index'])
+    nav.push({ name: 'detail', build: () => null })
+    leaveHistory()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.routes.length).toBe(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.routes.length).toBe(1)
+    unbind()
+    vi.useRealTimers()
+  })
+})
