@@ -1,15 +1,7 @@
 import type { RouteSpec } from '../core/navigation/Navigator'
+import { splashRoute } from '../shell/splash/splashRoutes'
 
-/** The app's first page. A placeholder until the splash screen takes its place. */
+/** The app's first page: the splash. */
 export function firstRoute(): RouteSpec {
-  return {
-    name: '/',
-    kind: 'page',
-    transition: 'none',
-    build: () => (
-      <div data-testid="splash-placeholder" className="splash-placeholder">
-        Vantoro视频
-      </div>
-    ),
-  }
+  return splashRoute()
 }

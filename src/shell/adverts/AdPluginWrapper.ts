@@ -1,5 +1,5 @@
 import { getToken } from '../../core/api/apiClient'
-import { Analytics } from '../../core/platform/analytics'
+import { reportAnalyticsEvent } from '../../core/startup/services'
 import { type AdChannelCall, type AdvertChannel, advertChannel } from './channel'
 import { sha256Hex } from './sha256Hex'
 
@@ -191,6 +191,5 @@ export class AdPluginWrapper {
 
 /** The app's one bridge; its ad events go to the analytics layer. */
 export const adPlugin = new AdPluginWrapper(advertChannel, (eventId, attributes) => {
-  const params = Object.fromEntries(Object.entries(attributes).map(([k, v]) => [k, String(v)]))
-  void Analytics.onEvent({ eventId, params }).catch(() => {})
+  reportAnalyticsEvent(eventId, Object.fromEntries(Object.entries(attributes).map(([k, v]) => [k, String(v)])))
 })

@@ -1,0 +1,202 @@
+import { fireEvent } from '../../core/events/EventBus'
+import { HomeCategorySelectEvent } from '../../core/events/appEvents'
+import { sf, sw } from '../../core/ui/screenScaling'
+import { AdView } from '../adverts/AdView'
+import { adPlugin, setAdCallbacks } from '../adverts/AdPluginWrapper'
+import { AdPositionName } from '../adverts/adPositions'
+import type { AdvertItem } from '../adverts/advertClick'
+import { openAdvertItem } from '../adverts/openAdvertItem'
+import { openVideoDetail } from '../routes/openDetail'
+import { mainColor } from '../ui/theme'
+import { FadeInImage } from './coverImage'
+import { remarkText } from './remarkText'
+
+export type VideoRecord = Record<string, unknown>
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
+/** A title's cover with its remark bar over the lower edge; fills the caller's box. */
+export function VideoCoverImage({ video }: { video: VideoRecord }) {
+  const remark = remarkText(video.vod_remarks)
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: sw(4), overflow: 'hidden' }}>
+      <FadeInImage url={video.vod_pic} style={{ position: 'absolute', inset: 0 }} />
+      {remark != null ? (
+        <div
+          data-testid="remark-bar"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: sw(20),
+            padding: `0 ${sw(8)}px`,
+            background: 'rgba(0,0,0,0.39)',
+            color: '#fff',
+            fontSize: sf(12),
+            lineHeight: `${sw(20)}px`,
+            textAlign: 'center',
+            ...oneLine,
+          }}
+        >
+          {remark}
+        </div>
+      ) : null}
+    </div>
+  )
+}
+
+/** An item of the result grids: cover 155 high and the name under it. */
+export function PosterGridItem({ video }: { video: VideoRecord | null }) {
+  if (!video) return null
+  return (
+    <div style={{ height: sw(180), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: sw(155) }}>
+        <VideoCoverImage video={video} />
+      </div>
+      <div
+        style={{
+          marginTop: sw(5),
+          height: sw(20),
+          lineHeight: `${sw(20)}px`,
+          fontSize: sf(14),
+          color: '#111111',
+          ...oneLine,
+        }}
+      >
+        {String(video.vod_name ?? '')}
+      </div>
+    </div>
+  )
+}
+
+export type TypeSectionRecord = Record<string, unknown>
+
+export function TypeSectionList({ sections }: { sections: readonly TypeSectionRecord[] | null | undefined }) {
+  if (!sections) return null
+  return (
+    <div style={{ paddingBottom: sw(15) }}>
+      {sections.map((s, i) => (
+        <TypeSection key={`${String(s.type_id)}-${i}`} section={s} />
+      ))}
+    </div>
+  )
+}
+
+/** A heading with "查看全部" and the section's titles, three to a row on the design width. */
+export function TypeSection({ section }: { section: TypeSectionRecord }) {
+  const vlist = section.vlist
+  if (!Array.isArray(vlist) || vlist.length === 0) return null
+  const typeId = section.type_id
+  return (
+    <section data-testid="type-section" style={{ padding: `${sw(15)}px 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${sw(15)}px` }}>
+        <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111' }}>{String(section.type_name ?? '')}</span>
+        <button
+          type="button"
+          onClick={() => {
+            if (Number.isInteger(typeId)) fireEvent(new HomeCategorySelectEvent(typeId as number))
+          }}
+          style={{ border: 0, background: 'transparent', padding: 0, fontSize: sf(14), color: 'rgba(17,17,17,0.39)' }}
+        >
+          查看全部
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: sw(15) }}>
+        {(vlist as VideoRecord[]).map((v, i) => (
+          <div
+            key={`${String(v.vod_id)}-${i}`}
+            data-testid="section-item"
+            onClick={() => {
+              if (Number.isInteger(v.vod_id)) openVideoDetail(v.vod_id as number)
+            }}
+            style={{ width: sw(111.5), marginTop: sw(15), marginRight: sw(5) }}
+          >
+            <div style={{ width: sw(111.5), height: sw(155) }}>
+              <VideoCoverImage video={v} />
+            </div>
+            <div style={{ marginTop: sw(5), fontSize: sf(14), color: '#111111', ...oneLine }}>{String(v.vod_name ?? '')}</div>
+          </div>
+        ))}
+      </div>
+    </section>
+  )
+}
+
+/** An image banner page: the picture, a shading band and the caption. */
+export function BannerImagePage({ item }: { item: AdvertItem }) {
+  return (
+    <div data-testid="banner-image-page" onClick={() => openAdvertItem(item)} style={{ position: 'relative', width: '100%', height: sw(190) }}>
+      <FadeInImage url={item.content} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: sw(50),
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.2))',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: sw(15),
+          right: sw(60),
+          bottom: sw(10),
+          height: sw(24),
+          lineHeight: `${sw(24)}px`,
+          color: '#fff',
+          fontSize: sf(17),
+          fontWeight: 500,
+          ...oneLine,
+        }}
+      >
+        {String(item.name ?? '')}
+      </div>
+    </div>
+  )
+}
+
+/** The page of an SDK banner advert: one apply report and one banner call per view creation. */
+export function BannerAdPage({ item }: { item: AdvertItem }) {
+  const onCreated = () => {
+    adPlugin.reportAdApply(AdPositionName.banner)
+    const listener = setAdCallbacks(undefined, {
+      onShow: () => adPlugin.reportAdShow(AdPositionName.banner),
+      onError: () => adPlugin.reportAdError(AdPositionName.banner),
+    })
+    void adPlugin.apiBanner(listener, String(item.req_content ?? ''), bannerWidthPx()).catch(() => {})
+  }
+  return (
+    <div data-testid="banner-ad-page" style={{ width: '100%', height: sw(190), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AdView onAdViewCreated={onCreated} />
+    </div>
+  )
+}
+
+/** The banner advert's width in physical pixels. */
+export function bannerWidthPx(): number {
+  return Math.trunc(sw(375) * (globalThis.devicePixelRatio || 1))
+}
+
+/** A filter chip: the chosen one in the main colour on a light grey background. */
+export function FilterOptionChip({ option }: { option: { content: string; selected: boolean } }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        padding: `${sw(5)}px ${sw(15)}px`,
+        fontSize: sf(14),
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        borderRadius: sw(3),
+        color: option.selected ? mainColor : '#111111',
+        fontWeight: option.selected ? 400 : 500,
+        background: option.selected ? '#F6F6F6' : 'transparent',
+      }}
+    >
+      {option.content}
+    </span>
+  )
+}

@@ -1,0 +1,140 @@
+import { useEffect, useMemo, useRef, useState } from 'react'
+import homeCheck from '../../images/home_check.svg'
+import homeUncheck from '../../images/home_uncheck.svg'
+import mineCheck from '../../images/mine_check.svg'
+import mineUncheck from '../../images/mine_uncheck.svg'
+import { MinePage } from '../../account/mine/MinePage'
+import { clearToken, fireLogoutEvent, isVipUser, refreshUserInfo } from '../../account/session/session'
+import { homeBannerKey, type MainFrameHandle, mainFrameKey } from '../../app/keys'
+import { fireEvent } from '../../core/events/EventBus'
+import { HomeTabChangedEvent, SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../../core/events/appEvents'
+import { useEvent } from '../../core/events/useEvent'
+import { appHandles, useAppHandle } from '../../core/navigation/appKeys'
+import { useBackHandler } from '../../core/navigation/RouteContext'
+import { exitApp } from '../../core/platform/app'
+import { platformName } from '../../core/platform/platform'
+import { setStatusBarVisible } from '../../core/platform/statusBar'
+import { CountdownTimer } from '../../core/ui/CountdownTimer'
+import { sw } from '../../core/ui/screenScaling'
+import { showToast } from '../../core/ui/toast'
+import { HomePage } from '../home/HomePage'
+import { openLoginPage } from '../routes/placeholderPages'
+import { syncDownloadStatuses } from './downloadSync'
+import { BackPressGate, type OverlayStyle, overlayStyleFor, startCountUp } from './mainFrameLogic'
+import { handleStartupVersionReply, requestVersionCheck, versionPlatform } from './versionDialogs'
+
+const TABS = [
+  { index: 0, on: homeCheck, off: homeUncheck, label: '首页' },
+  { index: 1, on: mineCheck, off: mineUncheck, label: '我的' },
+] as const
+
+/** An expired sign-in opens one login page, however many replies report it. */
+let loginOpenedForExpiry = false
+
+/** The frame the app lives in after the splash (route "index"): home and mine under two tabs. */
+export function MainFrame() {
+  const [tab, setTab] = useState(0)
+  const [overlayStyle, setOverlayStyle] = useState<OverlayStyle>('dark')
+  // Tab pages mount on their first visit and then stay alive.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
+  const tabRef = useRef(0)
+  const gate = useMemo(() => new BackPressGate(), [])
+
+  const selectMainTab = useRef((index: number) => {
+    tabRef.current = index
+    setTab(index)
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])))
+    setOverlayStyle(overlayStyleFor(index, isVipUser()))
+    fireEvent(new HomeTabChangedEvent(index))
+    const banner = appHandles.get(homeBannerKey)
+    if (index === 0) banner?.resumeBannerAutoplay()
+    else banner?.pauseBannerAutoplay()
+  }).current
+
+  const handle = useMemo<MainFrameHandle>(() => ({ selectedTab: () => tabRef.current, selectTab: selectMainTab }), [selectMainTab])
+  useAppHandle(mainFrameKey, handle)
+
+  useEffect(() => {
+    void setStatusBarVisible(true).catch(() => {})
+    refreshUserInfo()
+    requestVersionCheck(versionPlatform()).then(
+      (reply) => void handleStartupVersionReply(reply),
+      () => {},
+    )
+    const sync = new CountdownTimer(10_000, 0, () => {
+      syncDownloadStatuses().catch((e) => console.error(e))
+    })
+    startCountUp(sync)
+    return () => sync.stopCountdown()
+  }, [])
+
+  useEvent(UserChangedEvent, () => setOverlayStyle(overlayStyleFor(tabRef.current, isVipUser())))
+  useEvent(SessionExpiredEvent, (e) => {
+    clearToken()
+    fireLogoutEvent()
+    if (!loginOpenedForExpiry) {
+      loginOpenedForExpiry = true
+      void openLoginPage().finally(() => {
+        loginOpenedForExpiry = false
+      })
+    }
+    showToast(e.msg)
+  })
+  useEvent(TimeErrorEvent, () => showToast('请检查设备时间是否正确'))
+
+  useBackHandler(
+    useRef(() => {
+      if (gate.onMainFrameBack(Date.now())) exitApp()
+      else showToast('再按一次退出')
+      return 'handled' as const
+    }).current,
+  )
+
+  const android = platformName() === 'android'
+  return (
+    <div data-testid="main-frame" data-status-style={overlayStyle} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {[0, 1].map((i) =>
+          visited.has(i) ? (
+            <div
+              key={i}
+              data-testid={`main-tab-page-${i}`}
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: i === tab ? 'visible' : 'hidden' }}
+              inert={i !== tab}
+            >
+              {i === 0 ? <HomePage /> : <MinePage />}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav
+        style={{
+          flex: 'none',
+          display: 'flex',
+          height: sw(android ? 60 : 48),
+          paddingTop: sw(4),
+          paddingBottom: android ? 0 : 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+          background: '#fff',
+          boxShadow: `0 -1px ${sw(5)}px rgba(0,0,0,0.08)`,
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        {TABS.map((t) => (
+          <button
+            key={t.index}
+            type="button"
+            aria-label={t.label}
+            aria-selected={tab === t.index}
+            data-testid={`main-tab-${t.index}`}
+            onClick={() => selectMainTab(t.index)}
+            style={{ flex: 1, border: 0, background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: 0 }}
+          >
+            <img src={tab === t.index ? t.on : t.off} alt="" style={{ width: sw(23), height: sw(40) }} />
+          </button>
+        ))}
+      </nav>
+    </div>
+  )
+}

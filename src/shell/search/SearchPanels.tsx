@@ -1,0 +1,85 @@
+import clearIcon from '../../images/sea_clear.svg'
+import hotIcon from '../../images/hot.svg'
+import { sf, sw } from '../../core/ui/screenScaling'
+
+const wordColor = 'rgba(17,17,17,0.65)'
+
+/** "历史记录" with its clear icon and one chip per word; nothing for an empty history. */
+export function SearchHistorySection({ words, onWord, onClear }: { words: readonly string[]; onWord: (w: string) => void; onClear: () => void }) {
+  if (words.length === 0) return null
+  return (
+    <div data-testid="search-history" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(20)}px ${sw(16)}px 0` }}>
+        <span style={{ color: '#111111', fontSize: sf(16), fontWeight: 500 }}>历史记录</span>
+        <button
+          type="button"
+          aria-label="清空历史记录"
+          data-testid="search-history-clear"
+          onClick={onClear}
+          style={{ marginLeft: sw(16), border: 0, background: 'transparent', padding: 0, lineHeight: 0 }}
+        >
+          <img src={clearIcon} alt="" style={{ width: sw(14), height: sw(14) }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${sw(15)}px ${sw(6)}px 0 ${sw(16)}px` }}>
+        {words.map((w, i) => (
+          <button
+            key={i}
+            type="button"
+            data-testid="history-chip"
+            onClick={() => onWord(w)}
+            style={{
+              height: sw(33),
+              boxSizing: 'border-box',
+              maxWidth: '100%',
+              margin: `0 ${sw(10)}px ${sw(10)}px 0`,
+              padding: `${sw(6.5)}px ${sw(15)}px`,
+              border: `${sw(0.5)}px solid #E0E0E0`,
+              borderRadius: sw(25),
+              background: 'transparent',
+              color: wordColor,
+              fontSize: sf(14),
+              lineHeight: 1.4,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {w}
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** "热门搜索" and the words two to a row; the first row carries the hot icon. */
+export function HotSearchSection({ words, onWord }: { words: readonly string[]; onWord: (w: string) => void }) {
+  if (words.length === 0) return null
+  const rows: string[][] = []
+  for (let i = 0; i < words.length; i += 2) rows.push(words.slice(i, i + 2))
+  return (
+    <div data-testid="search-hot" style={{ padding: `${sw(20)}px ${sw(16)}px 0` }}>
+      <div style={{ color: '#111111', fontSize: sf(16), fontWeight: 500 }}>热门搜索</div>
+      <div style={{ marginTop: sw(15) }}>
+        {rows.map((row, r) => (
+          <div key={r} style={{ display: 'flex', marginBottom: sw(15) }}>
+            {row.map((w, i) => (
+              <div key={`${w}-${i}`} style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
+                <button
+                  type="button"
+                  data-testid="hot-word"
+                  onClick={() => onWord(w)}
+                  style={{ border: 0, background: 'transparent', padding: 0, color: wordColor, fontSize: sf(14) }}
+                >
+                  {w}
+                </button>
+                {r === 0 ? <img src={hotIcon} alt="" style={{ marginLeft: sw(4), width: sw(10.92), height: sw(14) }} /> : null}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,27 @@
+import type { RouteSpec } from '../../core/navigation/Navigator'
+import type { AdvertItem } from '../adverts/advertClick'
+import { MainFrame } from '../main/MainFrame'
+import { fadePageRoute } from '../routes/pushRoute'
+import { SdkSplashPage } from './SdkSplashPage'
+import { SplashAdvertPage } from './SplashAdvertPage'
+import { SplashScreen } from './SplashScreen'
+import type { SplashExit } from './splashRouting'
+
+/** The app's first route: the splash. */
+export function splashRoute(): RouteSpec {
+  return { name: '/', kind: 'page', transition: 'none', build: () => <SplashScreen /> }
+}
+
+/** A new fade route for one of the splash exits. */
+export function splashExitRoute(route: SplashExit, item: AdvertItem | null = null): RouteSpec {
+  switch (route) {
+    case 'start':
+      return fadePageRoute('start', () => <SplashAdvertPage item={item ?? {}} />, item)
+    case 'advertSdkStart':
+      return fadePageRoute('advertSdkStart', () => <SdkSplashPage item={item ?? {}} />, item)
+    default:
+      return fadePageRoute('index', () => <MainFrame />)
+  }
+}
+
+export const mainFrameRoute = (): RouteSpec => splashExitRoute('index')
