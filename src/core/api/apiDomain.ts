@@ -3,7 +3,7 @@
  * first acceptable reachable candidate of the list the configured base URL serves.
  */
 import { settings } from '../config/settings'
-import { getInt, getString, putInt, putString } from '../data/preferences'
+import { getInt, getString, openPreferences, putInt, putString } from '../data/preferences'
 import { setApiBaseUrl } from './apiBase'
 import { ApiKeys } from './endpoints'
 import { fetchDomainList, probeUrl } from './worker/requestWorkers'
@@ -22,6 +22,8 @@ export interface DomainDeps {
 
 /** Where the chosen domain and its time are remembered (the preferences). */
 export interface DomainStore {
+  /** Settles once the store can be read (the preferences open at start-up). */
+  ready?(): Promise<void>
   getString(key: string, fallback: string): string
   getInt(key: string): number
   putString(key: string, value: string): void
@@ -79,6 +81,7 @@ export class ApiDomainResolver {
       return
     }
     try {
+      await deps.store.ready?.()
       const stored = deps.store.getString(ApiKeys.dynamicApi, '')
       const storedTime = deps.store.getInt(ApiKeys.dynamicApiLastTime)
       let failed: string | null = null
@@ -135,7 +138,7 @@ const appResolver = new ApiDomainResolver({
   now: () => Date.now(),
   configuredBaseUrl: settings.apiBaseUrl,
   enabled: settings.dynamicApiEnabled,
-  store: { getString, getInt, putString, putInt },
+  store: { ready: openPreferences, getString, getInt, putString, putInt },
 })
 
 export function resolveApiDomain(): Promise<void> {
