@@ -16,6 +16,14 @@ test('a picture is downloaded once, then served from the cache', async ({ page, 
   await page.reload()
   await waitForHooks(page)
   expect((await hook<{ source: string }>(page, 'loadImage', url)).source).toBe('file')
+
+  // Views: a picture once loaded; a URL that fails keeps its placeholder.
+  await hook(page, 'showImages', [url, `${service.origin}/static/poster/1.svg`, `${service.origin}/static/config/missing.png`])
+  const views = page.getByTestId('e2e-images').locator('img')
+  await expect(views.nth(0)).toHaveAttribute('data-loaded', 'true')
+  await expect(views.nth(1)).toHaveAttribute('data-loaded', 'true')
+  await expect(views.nth(2)).toHaveAttribute('data-loaded', 'false')
+  expect(await views.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await page.screenshot({ path: `${artifactsDir}/api-images.png` })
 })
 

@@ -1,8 +1,10 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
+import imgLoading from '../../images/img_loading.svg'
 import { fileExists, fileUrl } from '../files/filesDir'
 import { CachedImageProvider, loadCachedImage } from './CachedImageProvider'
 
-export const defaultAssetPlaceholder = 'images/img_loading.png'
+/** The bundled picture standing for "images/img_loading.png". */
+export const defaultAssetPlaceholder: string = imgLoading
 
 export interface CachedImageProps {
   url: string

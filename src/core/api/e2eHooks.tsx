@@ -6,6 +6,8 @@ import { saveToken } from '../../account/session/session'
 import { appConfig, loadAppConfig } from '../config/appConfig'
 import { onEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../events/appEvents'
+import { createRoot } from 'react-dom/client'
+import { newCachedImage } from '../images/CachedImage'
 import { CachedImageProvider, loadCachedImage } from '../images/CachedImageProvider'
 import { appNavigator } from '../navigation/Navigator'
 import { dismissApiLoading, showLoading } from '../ui/LoadingOverlay'
@@ -37,6 +39,14 @@ Object.assign(window, {
     dismissApiLoading,
     events: () => [...events],
     routes: () => appNavigator.routes.map((r) => r.name),
+    /** Mounts image views of these URLs in a strip over the app. */
+    showImages: (urls: string[]) => {
+      const host = document.createElement('div')
+      host.dataset.testid = 'e2e-images'
+      host.style.cssText = 'position:fixed;left:0;right:0;top:0;z-index:9000;display:flex;gap:8px;padding:8px;background:#fff'
+      document.body.append(host)
+      createRoot(host).render(urls.map((u) => <div key={u}>{newCachedImage(u, { width: 100, height: 133 })}</div>))
+    },
     loadImage: async (url: string) => {
       const r = await loadCachedImage(new CachedImageProvider(url))
       return { source: r.source }
