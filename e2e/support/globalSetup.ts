@@ -32,7 +32,7 @@ export default async function globalSetup() {
   const appPort = await freePort()
   const preview = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+    ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { env, stdio: 'ignore', detached: true },
   )
   const appOrigin = `http://127.0.0.1:${appPort}`

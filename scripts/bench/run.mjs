@@ -40,16 +40,19 @@ async function main() {
     const appPort = await freePort()
     preview = spawn(
       'npx',
-      ['vite', 'preview', '--outDir', distDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+      // Another run's preview of this project must not block this one.
+      ['vite', 'preview', '--outDir', distDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
       { cwd: root, env, stdio: 'ignore', detached: true },
     )
     const appOrigin = `http://127.0.0.1:${appPort}`
-    for (let i = 0; i < 150; i++) {
+    let ready = false
+    for (let i = 0; i < 300 && !ready; i++) {
       try {
-        if ((await fetch(appOrigin)).ok) break
+        ready = (await fetch(appOrigin)).ok
       } catch {}
-      await new Promise((r) => setTimeout(r, 100))
+      if (!ready) await new Promise((r) => setTimeout(r, 100))
     }
+    if (!ready) throw new Error(`the app's preview server did not answer at ${appOrigin}`)
     const asRoot = process.getuid?.() === 0
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -16,6 +16,6 @@ export async function run({ distDir }) {
     `initial JS:  ${jsKb.toFixed(1)} KB gzipped (${js.length} file${js.length === 1 ? '' : 's'}; budget ${INITIAL_JS_BUDGET_KB} KB: ${within ? 'within' : 'OVER'})`,
     `initial CSS: ${cssKb.toFixed(1)} KB gzipped (${css.length} file${css.length === 1 ? '' : 's'})`,
   ]
-  if (!within) throw new Error(lines[0])
+  if (!within) throw new Error(lines.join('\n'))
   return lines
 }
