@@ -145,7 +145,8 @@ export async function loadAppConfig(): Promise<ApiResult> {
   const reply = await getApi<Json>(ApiPaths.appConfig, { token: getToken() })
   const data = (reply.data ?? {}) as Json
   storeAppConfig(data, { isIos: isIosPlatform() })
+  // Without an "img_config" the old splash picture still has to go.
   const img = data.img_config
-  if (typeof img === 'object' && img !== null) void cacheConfigImages(img as Json)
+  void cacheConfigImages(typeof img === 'object' && img !== null && !Array.isArray(img) ? (img as Json) : {})
   return reply
 }
