@@ -1,4 +1,5 @@
 // Reached only from builds made with VITE_E2E_HOOKS=1: the end-to-end flows drive the library through these.
+import { appDatabase } from '../core/data/database'
 import { fileExists, fileSize, listDir, readFile } from '../core/files/filesDir'
 import { downloadSectionStore, downloadTaskStore, downloadVideoStore } from './data/downloadStores'
 import { queryAllDownloadSections } from './data/downloadTables'
@@ -14,11 +15,37 @@ async function sha256(path: string): Promise<string | null> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** Plays a downloaded file in a fresh <video> until `seconds` have played; gives the time reached. */
+async function playLocal(path: string, seconds = 1): Promise<number> {
+  const media = await localPlaybackUrl(path)
+  if (!media) throw new Error(`nothing playable at ${path}`)
+  const video = document.createElement('video')
+  video.muted = false
+  video.style.cssText = 'position:fixed;left:0;top:0;width:320px;height:180px;z-index:99999;background:#000'
+  video.dataset.testid = 'library-local-video'
+  document.body.append(video)
+  if (media.kind === 'hls') {
+    const Hls = (await import('hls.js')).default
+    const hls = new Hls()
+    hls.loadSource(media.url)
+    hls.attachMedia(video)
+  } else video.src = media.url
+  await video.play()
+  await new Promise<void>((resolve, reject) => {
+    video.onerror = () => reject(new Error(`video error ${video.error?.code}`))
+    const check = () => (video.currentTime >= seconds ? resolve() : setTimeout(check, 50))
+    check()
+  })
+  video.pause()
+  return video.currentTime
+}
+
 export function installLibraryTestHooks(): void {
   const progress: [string, number, number][] = []
   void DownloaderPlugin.registerCallback((id, status, p) => progress.push([id, status.value, p]))
   ;(globalThis as Record<string, unknown>).__library = {
     plugin: DownloaderPlugin,
+    databaseOpen: () => appDatabase() !== null,
     progress,
     tasks: async () => (await DownloaderPlugin.loadTasks())?.map((t) => ({ ...t, status: t.status.value })) ?? null,
     sha256,
@@ -26,6 +53,7 @@ export function installLibraryTestHooks(): void {
     fileExists,
     listDir,
     localPlaybackUrl,
+    playLocal,
     findPlayableDownload,
     createEpisodeDownloads,
     retryDownload,

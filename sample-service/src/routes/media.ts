@@ -141,8 +141,11 @@ function serve(
   }
   const limit = opts.dropHalfway ? Math.floor(body.length / 2) : body.length
   const finish = () => {
-    if (opts.dropHalfway) res.socket?.destroy()
-    else res.end()
+    if (!opts.dropHalfway) return void res.end()
+    // A FIN after the data (not a reset, which would throw away what the client has not read yet).
+    const socket = res.socket
+    socket?.end()
+    setTimeout(() => socket?.destroy(), 1000).unref()
   }
   if (!opts.rateKBps) {
     res.write(body.subarray(0, limit), finish)
