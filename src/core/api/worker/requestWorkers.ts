@@ -1,6 +1,6 @@
 /** The two pools of the app and the three calls that go through them. */
 import { Device } from '@capacitor/device'
-import type { ApiReply, ApiRequestMessage, ClientTimeouts } from './messages'
+import { type ApiReply, type ApiRequestMessage, type ClientTimeouts, defaultTimeouts, networkFailureReply } from './messages'
 import { type DeviceNames, firstPortMessage, makePool, type PoolWorker, type WorkerPool } from './workerPool'
 
 const newWorker = (): PoolWorker =>
@@ -48,6 +48,16 @@ export async function sendApiRequest(
   fullUrl: boolean,
   headers: Record<string, unknown>,
 ): Promise<ApiReply> {
+  return withDeadline(request(url, method, params, fullUrl, headers))
+}
+
+async function request(
+  url: string,
+  method: 'get' | 'post',
+  params: Record<string, unknown> | null,
+  fullUrl: boolean,
+  headers: Record<string, unknown>,
+): Promise<ApiReply> {
   const pool = await apiWorkerPool()
   return pool.run(async (worker) => {
     const handshake = new MessageChannel()
@@ -59,6 +69,25 @@ export async function sendApiRequest(
     const message: ApiRequestMessage = [url, reply.port2, method, params, fullUrl, headers]
     requestPort.postMessage(message, [reply.port2])
     return answer
+  })
+}
+
+/** A worker that died or never started must not leave the caller waiting for ever. */
+function withDeadline(work: Promise<ApiReply>): Promise<ApiReply> {
+  const t = { ...defaultTimeouts.api, ...options.timeouts?.api }
+  const ms = t.connectMs + t.sendMs + t.receiveMs + 5000
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(networkFailureReply()), ms)
+    work.then(
+      (r) => {
+        clearTimeout(timer)
+        resolve(r)
+      },
+      () => {
+        clearTimeout(timer)
+        resolve(networkFailureReply())
+      },
+    )
   })
 }
 
