@@ -16,11 +16,11 @@ type Win = { __detail: Record<string, (...a: unknown[]) => unknown>; __vantoro: 
 export async function startApp(page: Page, appOrigin: string, token?: string): Promise<void> {
   await openApp(page, appOrigin)
   await waitForHooks(page)
-  if (token) {
-    await page.evaluate((t) => (window as unknown as Win).__vantoro.saveToken(t), token)
-    await page.evaluate(() => (window as unknown as Win).__vantoro.refreshUserInfo?.())
-  }
   await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 20_000 })
+  if (token) {
+    await page.evaluate((t) => (window as unknown as Win).__detail.signIn(t), token)
+    await page.waitForFunction(() => (window as unknown as Win).__detail.userName() !== '', undefined, { timeout: 10_000 })
+  }
 }
 
 export async function openDetail(page: Page, args: DetailArgs): Promise<void> {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { detailPageKey } from '../app/keys'
 import { useAppHandle } from '../core/navigation/appKeys'
-import { useRoute } from '../core/navigation/RouteContext'
 import { sw } from '../core/ui/screenScaling'
 import { resetDetailTabLabels, setDetailTabLabels, readLastPlayCache, writeLastPlayCache } from '../player/detailCache'
 import { PlayerFrame } from '../player/PlayerFrame'
@@ -10,17 +9,15 @@ import { DetailBannerAd } from './actions/DetailBannerAd'
 import { CommentListView } from './comments/CommentListView'
 import { EpisodeSection } from './episodes/EpisodeSection'
 import { type DetailPageArgs, DetailPageController } from './page/DetailPageController'
-import { DetailErrorLayer, DetailLoadingLayer, IntroSection, PlayerLoadingLayer, RelatedSection } from './page/DetailSections'
+import { DetailErrorLayer, DetailLoadingLayer, IntroSection, RelatedSection } from './page/DetailSections'
 import { DetailTabStrip } from './page/DetailTabStrip'
 import { setDetailBodyElement } from './page/detailBody'
 import { detailPlayerPort } from './page/detailPlayerPort'
-import { usePlayerSnapshot } from './page/usePlayer'
 
 export type DetailPageHandle = DetailPageController & { rebuild(): void; [key: string]: unknown }
 
 /** The page the sections and the player reach through `detailPageKey`. */
 export function VideoDetailPage(props: DetailPageArgs) {
-  const { navigator, route } = useRoute()
   const [page] = useState(
     () =>
       new DetailPageController(props, {
@@ -35,13 +32,12 @@ export function VideoDetailPage(props: DetailPageArgs) {
     return () => page.dispose()
   }, [page])
   const snap = useSyncExternalStore(page.subscribe, page.getSnapshot)
-  const player = usePlayerSnapshot()
   const [tab, setTab] = useState(0)
-  const close = () => navigator.popRoute(route)
   const bodyRef = useMemo(() => (el: HTMLDivElement | null) => setDetailBodyElement(el), [])
 
   return (
     <div data-testid="video-detail-page" data-vod-id={snap.vodId} style={{ position: 'relative', flex: 1, background: '#fff', overflow: 'hidden' }}>
+      <style>{'@keyframes detail-spin { to { transform: rotate(360deg); } }'}</style>
       <div
         ref={bodyRef}
         data-testid="detail-body"
@@ -68,7 +64,6 @@ export function VideoDetailPage(props: DetailPageArgs) {
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: snap.fullScreen ? '100%' : sw(210) }}>
         <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} />
-        <PlayerLoadingLayer loading={player?.loadingShown ?? true} onBack={close} />
       </div>
     </div>
   )

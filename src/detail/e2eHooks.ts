@@ -2,6 +2,7 @@
  * Test-only handles of the detail page (e2e builds only): open a title without
  * going through a list, read the watch history.
  */
+import { currentUser, refreshUserInfo, saveToken } from '../account/session/session'
 import { queryHistoryById } from '../library/data/watchHistory'
 import { livePlayer } from '../player/livePlayer'
 import { openVideoDetail } from './openVideoDetail'
@@ -10,6 +11,11 @@ import type { DetailPageArgs } from './page/DetailPageController'
 Object.assign(window, {
   __detail: {
     open: (args: DetailPageArgs) => void openVideoDetail(args),
+    signIn: (token: string) => {
+      saveToken(token)
+      refreshUserInfo()
+    },
+    userName: () => String(currentUser()?.user_name ?? ''),
     history: (id: number) => queryHistoryById(id),
     player: () => {
       const p = livePlayer()

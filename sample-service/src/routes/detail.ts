@@ -36,7 +36,7 @@ export function personaOf(token: string | undefined): Persona {
   return token.startsWith('vip') ? 'vip' : 'user'
 }
 
-const userName = (token: string) => `用户${token.slice(0, 6)}`
+const userName = (token: string) => (personaOf(token) === 'vip' ? '会员用户' : '普通用户')
 
 function episodeText(t: Title, ctx: ServiceContext, kind: 'direct' | 'parse'): string {
   if (t.episodes <= 1) {

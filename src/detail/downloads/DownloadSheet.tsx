@@ -164,16 +164,18 @@ function DownloadSheet() {
           全部下载
         </span>
         <span style={{ width: 1, height: sw(20), background: '#e0e0e0' }} />
-        <span data-testid="download-list" onClick={openDownloadList} style={{ ...button, flex: 1, position: 'relative', textAlign: 'center', ...font(14), color: textPrimary }}>
-          查看下载列表
-          {badge && (
-            <span
-              data-testid="download-badge"
-              style={{ position: 'absolute', left: sw(88), top: -sw(8), width: sw(14), height: sw(14), borderRadius: '50%', background: mainColor, color: '#fff', ...font(10), lineHeight: `${sw(14)}px`, textAlign: 'center' }}
-            >
-              {badge}
-            </span>
-          )}
+        <span data-testid="download-list" onClick={openDownloadList} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textPrimary }}>
+          <span style={{ position: 'relative' }}>
+            查看下载列表
+            {badge && (
+              <span
+                data-testid="download-badge"
+                style={{ position: 'absolute', left: sw(88), top: -sw(12), width: sw(14), height: sw(14), borderRadius: '50%', background: mainColor, color: '#fff', ...font(10), lineHeight: `${sw(14)}px`, textAlign: 'center' }}
+              >
+                {badge}
+              </span>
+            )}
+          </span>
         </span>
       </div>
     </>

@@ -58,7 +58,6 @@ export function DetailLoadingLayer({ loading }: { loading: boolean }) {
     <div data-testid="detail-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(8), zIndex: 2 }}>
       <span style={{ width: sw(16), height: sw(16), borderRadius: '50%', border: `${sw(2)}px solid rgba(208,2,27,0.25)`, borderTopColor: mainColor, animation: 'detail-spin 0.8s linear infinite' }} />
       <span style={{ ...font(14), color: textSecondary }}>正在全力加载</span>
-      <style>{'@keyframes detail-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   )
 }
@@ -73,21 +72,6 @@ export function DetailErrorLayer({ shown, removed, onRetry }: { shown: boolean; 
     >
       <img src={detailImages.networkError} alt="" style={{ width: sw(140), display: 'block' }} />
       <span style={{ ...font(14), color: '#AEAFAF', marginTop: sw(12) }}>{removed ? '抱歉，该视频已下架' : '网络出错，请点击屏幕重试'}</span>
-    </div>
-  )
-}
-
-/** The black cover over the player area while a title loads; its back button closes the page. */
-export function PlayerLoadingLayer({ loading, onBack }: { loading: boolean; onBack: () => void }) {
-  if (!loading) return null
-  return (
-    <div data-testid="player-loading" style={{ position: 'absolute', inset: 0, background: '#000', zIndex: 3 }}>
-      <span data-testid="player-loading-back" onClick={onBack} style={{ ...button, position: 'absolute', left: sw(16), top: sw(12), padding: sw(4) }}>
-        <svg width={sw(20)} height={sw(20)} viewBox="0 0 20 20" aria-label="返回">
-          <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </span>
-      <span style={{ position: 'absolute', left: '50%', top: '50%', width: sw(28), height: sw(28), margin: `-${sw(14)}px 0 0 -${sw(14)}px`, borderRadius: '50%', border: `${sw(2.5)}px solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'detail-spin 0.8s linear infinite' }} />
     </div>
   )
 }

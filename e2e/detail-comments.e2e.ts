@@ -1,0 +1,63 @@
+import { openDetail, startApp } from './detail-support'
+import { artifactsDir, expect, test } from './support/fixtures'
+
+test('a signed-in user posts a comment and a reply; the reply shows inline after the close image', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin, 'token-normal')
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('detail-tab-1').click()
+  const list = page.getByTestId('comment-list')
+  await expect(list.getByTestId('comment-entry').first()).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/detail-comments.png` })
+
+  await list.getByTestId('comment-input').fill('这集太好笑了')
+  await list.getByTestId('comment-input').press('Enter')
+  await expect(page.getByTestId('toast')).toHaveText('评论成功')
+  await expect(list.getByTestId('comment-content').first()).toHaveText('这集太好笑了')
+  await expect(page.getByTestId('detail-tab-1')).toHaveText('评论(24)')
+  await expect(list.getByTestId('comment-input')).toHaveValue('')
+  const posted = (await service.log('/save_comment'))[0]
+  expect(posted.params).toMatchObject({ vid: '18', content: '这集太好笑了', token: 'token-normal' })
+
+  // The third comment of the seed has replies.
+  await list.getByTestId('comment-content').nth(3).click()
+  const panel = page.getByTestId('reply-panel')
+  await expect(panel.getByTestId('reply-header')).toHaveText('回复 3')
+  await panel.getByTestId('comment-input').fill('同感')
+  await panel.getByTestId('comment-input').press('Enter')
+  await expect(panel.getByTestId('reply-header')).toHaveText('回复 4')
+  await expect(panel.getByTestId('reply-entry').first()).toContainText('同感')
+  await page.screenshot({ path: `${artifactsDir}/detail-replies.png` })
+  await panel.getByTestId('reply-close').click()
+  await expect(panel).toHaveCount(0)
+  await expect(list.getByTestId('comment-entry').nth(3).getByTestId('inline-replies')).toContainText('普通用户：同感')
+})
+
+test('a post the service refuses keeps the text; code 3 empties it', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin, 'token-normal')
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('detail-tab-1').click()
+  const input = page.getByTestId('comment-list').getByTestId('comment-input')
+  await service.next({ path: '/save_comment', status: 500 })
+  await input.fill('你好')
+  await input.press('Enter')
+  await expect(page.getByTestId('toast')).toHaveText('网络异常')
+  await expect(input).toHaveValue('你好')
+  await input.fill('有敏感词')
+  await input.press('Enter')
+  await expect(page.getByTestId('toast')).toHaveText('内容包含敏感词')
+  await expect(input).toHaveValue('')
+})
+
+test('a guest sees the login box; comments follow a switch to a related title', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('related-item').first().click()
+  await expect(page.getByTestId('intro-name')).not.toHaveText('周末去哪儿')
+  const vodId = Number(await page.getByTestId('video-detail-page').getAttribute('data-vod-id'))
+  await page.getByTestId('detail-tab-1').click()
+  await expect(page.getByTestId('comment-list').getByTestId('comment-entry').first()).toBeVisible()
+  const lists = await service.log('/comment_list')
+  expect(lists[lists.length - 1].params.vid).toBe(String(vodId))
+  await page.getByTestId('comment-login').click()
+  await expect(page.locator('[data-route="loginFromAction"]')).toHaveCount(1)
+})

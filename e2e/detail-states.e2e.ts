@@ -1,0 +1,60 @@
+import { openDetail, startApp, waitForPlaying } from './detail-support'
+import { artifactsDir, expect, test } from './support/fixtures'
+
+test('a removed title shows its page; a tap loads it again', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 9 })
+  const error = page.getByTestId('detail-error')
+  await expect(error).toContainText('抱歉，该视频已下架')
+  await expect(page.getByTestId('player-cover-removed')).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/detail-removed.png` })
+  await error.click()
+  await expect.poll(async () => (await service.log('/video_detail')).length).toBe(2)
+  await expect(error).toContainText('抱歉，该视频已下架')
+})
+
+test('a network error without an earlier visit shows the error page; retry loads the title', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await service.next({ path: '/video_detail', status: 500 })
+  await openDetail(page, { vodId: 19 })
+  const error = page.getByTestId('detail-error')
+  await expect(error).toContainText('网络出错，请点击屏幕重试')
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0)
+  await error.click()
+  await expect(page.getByTestId('intro-name')).toHaveText('好声音之夜')
+  await expect(error).toHaveCount(0)
+  await waitForPlaying(page)
+})
+
+test('after a good visit, a failed load shows the cached title without a comment count', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 19 })
+  await expect(page.getByTestId('detail-tab-1')).toHaveText('评论(23)')
+  await page.evaluate(() => history.back())
+  await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
+  await service.next({ path: '/video_detail', code: 0, msg: '服务异常' })
+  await openDetail(page, { vodId: 19 })
+  await expect(page.getByTestId('intro-name')).toHaveText('好声音之夜')
+  await expect(page.getByTestId('detail-tab-1')).toHaveText(/^评论/)
+  await waitForPlaying(page)
+})
+
+test('a preview plays; titles blocked for guests and for non-VIP users show their covers', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 8 })
+  await waitForPlaying(page)
+  await expect(page.getByTestId('player-cover-permission')).toHaveCount(0)
+
+  await openDetail(page, { vodId: 17 })
+  await expect(page.getByTestId('player-cover-permission')).toContainText('登录账号观看视频')
+  await expect(page.getByTestId('intro-name')).toHaveText('剑指天涯')
+  await page.screenshot({ path: `${artifactsDir}/detail-blocked-guest.png` })
+  // One detail page at a time.
+  await expect(page.getByTestId('video-detail-page')).toHaveCount(1)
+})
+
+test('a title blocked for non-VIP users asks a signed-in user to buy membership', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin, 'token-normal')
+  await openDetail(page, { vodId: 16 })
+  await expect(page.getByTestId('player-cover-permission')).toContainText('开通会员观看视频')
+})
