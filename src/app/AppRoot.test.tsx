@@ -3,7 +3,7 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
 import { screenMetrics } from '../core/ui/screenScaling'
-import { AppRoot, ensureScreenScaling } from './AppRoot'
+import { AppRoot, ensureScreenScaling, resolveLocale } from './AppRoot'
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
@@ -34,5 +34,17 @@ describe('AppRoot', () => {
     act(() => el.querySelector<HTMLElement>('.app-root')!.click())
     expect(document.activeElement).toBe(document.body)
     act(() => root.unmount())
+  })
+})
+
+describe('resolveLocale', () => {
+  it.each([
+    ['zh-CN', 'zh_CN'],
+    ['en-US', 'en_US'],
+    ['en', 'en_US'],
+    ['ja-JP', 'zh_CN'],
+    [undefined, 'zh_CN'],
+  ])('%s gives %s', (language, locale) => {
+    expect(resolveLocale(language)).toBe(locale)
   })
 })

@@ -18,6 +18,11 @@ import './appRoot.css'
 export const supportedLocales = ['zh_CN', 'en_US'] as const
 const antdLocales = { zh_CN: zhCN, en_US: enUS }
 
+/** The device's language when it is a supported one, else the first supported locale. */
+export function resolveLocale(language: string | undefined): (typeof supportedLocales)[number] {
+  return /^en\b/i.test(language ?? '') ? 'en_US' : 'zh_CN'
+}
+
 export const designSize = { width: 375, height: 812 }
 
 let screenScalingReady = false
@@ -98,7 +103,7 @@ export function AppRoot() {
     '--app-text': textColorPrimary,
   } as CSSProperties
   return (
-    <ConfigProvider locale={antdLocales[supportedLocales[0]]}>
+    <ConfigProvider locale={antdLocales[resolveLocale(typeof navigator === 'undefined' ? undefined : navigator.language)]}>
       <div className="app-root" style={style} onClick={unfocusOnTap} lang="zh-CN">
         <NavigatorHost navigator={appNavigator} />
         <ToastHost />
