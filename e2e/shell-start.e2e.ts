@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test'
+import { artifactsDir, expect, openApp, test } from './support/fixtures'
+
+const routeNames = (page: Page) => page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')))
+
+async function toMainFrame(page: Page, appOrigin: string) {
+  await openApp(page, appOrigin)
+  await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByTestId('home-page')).toBeVisible()
+}
+
+test.describe('splash', () => {
+  test('splash → own start advert → skip → one main frame', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.startAdvert': 'own', 'shell.startAdvertTime': 5 })
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('splash-logo')).toBeVisible()
+    await expect(page.getByText('Vantoro视频')).toBeVisible()
+    await page.screenshot({ path: `${artifactsDir}/shell-splash.png` })
+
+    const skip = page.getByTestId('splash-skip')
+    await expect(skip).toHaveText('跳过 5', { timeout: 8000 })
+    await expect(skip).toHaveText('跳过 4')
+    await page.screenshot({ path: `${artifactsDir}/shell-splash-advert.png` })
+    await skip.click()
+    await expect(page.getByTestId('main-frame')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['index'])
+    const positions = (await service.log('/advert')).map((e) => e.params.position)
+    expect(positions[0]).toBe('1')
+  })
+
+  test('the own advert leaves by itself when its time runs out', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.startAdvert': 'own', 'shell.startAdvertTime': 2 })
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('splash-skip')).toHaveText('跳过 2', { timeout: 8000 })
+    await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 4000 })
+    expect(await routeNames(page)).toEqual(['index'])
+  })
+
+  test('a tapped advert stays on top past the countdown; back from it lands on the main frame', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.startAdvert': 'own', 'shell.startAdvertTime': 2 })
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('splash-advert')).toBeVisible({ timeout: 8000 })
+    await page.getByTestId('splash-advert').locator('img').click()
+    await expect(page.getByTestId('video-detail-page')).toBeVisible()
+    await page.waitForTimeout(2500)
+    const names = await routeNames(page)
+    expect(names[0]).toBe('index')
+    expect(names).toHaveLength(2)
+    await page.goBack()
+    await expect(page.getByTestId('main-frame')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['index'])
+  })
+
+  test('an SDK start advert is shown by the advert component and left on its close', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.startAdvert': 'sdk', 'core.appConfig': { advert_config: { advert_sdk_open: '1' } } })
+    await page.addInitScript(() => localStorage.setItem('nq_advert_script', JSON.stringify({ durationMs: 2000 })))
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('sdk-splash')).toBeVisible({ timeout: 8000 })
+    await expect(page.getByTestId('advert-stand-in')).toBeVisible()
+    await page.getByTestId('advert-stand-in').getByRole('button').click()
+    await expect(page.getByTestId('main-frame')).toBeVisible()
+    expect(await routeNames(page)).toEqual(['index'])
+  })
+
+  test('an advert component that never answers its channel does not hold the splash', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'core.appConfig': { advert_config: { advert_sdk_open: '1' } } })
+    await page.addInitScript(() => localStorage.setItem('nq_advert_script', JSON.stringify({ channel: 'never' })))
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 12_000 })
+  })
+})
+
+test.describe('main frame', () => {
+  test('double back leaves the app; a single back only warns', async ({ page, appOrigin }) => {
+    await toMainFrame(page, appOrigin)
+    await page.goBack()
+    await expect(page.getByText('再按一次退出')).toBeVisible()
+    await expect(page.getByTestId('main-frame')).toBeVisible()
+    await page.waitForTimeout(2200)
+    await page.goBack()
+    await expect(page.getByText('再按一次退出')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(appOrigin)
+  })
+
+  test('a newer version offers the upgrade; "暂不下载" closes it and no notice follows', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.version': 'newer', 'shell.topNotice': 'notice' })
+    await toMainFrame(page, appOrigin)
+    const dialog = page.getByTestId('upgrade-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('发现新版本 9.9.9')).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '关闭' })).toBeVisible()
+    await page.screenshot({ path: `${artifactsDir}/shell-upgrade.png` })
+    await dialog.getByText('暂不下载').click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await service.log('/top_notice')).toHaveLength(0)
+  })
+
+  test('a forced upgrade offers only "立即下载" and refuses back', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.version': 'forced' })
+    await toMainFrame(page, appOrigin)
+    const dialog = page.getByTestId('upgrade-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('暂不下载')).toHaveCount(0)
+    await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0)
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expect(dialog).toBeVisible()
+    await dialog.getByText('立即下载').click()
+    await expect
+      .poll(() => page.evaluate(() => (window.__platformCalls ?? []).filter((c) => c.api === 'openInBrowser').map((c) => c.args[0])))
+      .toEqual(['https://example.com/download'])
+    await expect(dialog).toBeVisible()
+  })
+
+  test('an up-to-date version shows the top notice', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.topNotice': 'noticeEmpty' })
+    await toMainFrame(page, appOrigin)
+    const dialog = page.getByTestId('top-notice-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('查看详情')).toHaveCount(0)
+    await dialog.getByText('我知道了').click()
+    await expect(dialog).toHaveCount(0)
+  })
+
+  test('code 99 from two replies opens one login page and shows the message', async ({ page, appOrigin, service }) => {
+    await service.next({ path: '/index_video', code: 99, msg: '登录已过期，请重新登录' })
+    await service.next({ path: '/version', code: 99, msg: '登录已过期，请重新登录' })
+    await openApp(page, appOrigin)
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('login-page')).toHaveCount(1)
+  })
+
+  test('a wrong device time shows its toast', async ({ page, appOrigin, service }) => {
+    await service.next({ path: '/index_video', code: 999, msg: 'time' })
+    await toMainFrame(page, appOrigin)
+    await expect(page.getByText('请检查设备时间是否正确')).toBeVisible()
+  })
+})
