@@ -214,3 +214,23 @@ test('stored data survives leaving the page and coming back with the back-forwar
     await browser.close()
   }
 })
+
+test('two pages of the app writing in turn keep every row', async ({ page, appOrigin }) => {
+  const other = await page.context().newPage()
+  await openApp(page, appOrigin, '/?placeholder')
+  await waitForStart(page)
+  await openApp(other, appOrigin, '/?placeholder')
+  await waitForStart(other)
+  const insert = (p: Page, id: number) =>
+    p.evaluate(async (rowId) => {
+      const d = window.__debug as { db: () => { run(s: string, p: unknown[]): Promise<unknown> } }
+      await d.db().run('INSERT INTO History (id, videoName) VALUES (?, ?)', [rowId, `row ${rowId}`])
+    }, id)
+  await insert(page, 1)
+  await insert(other, 2)
+  await insert(page, 3)
+  await other.close()
+  await page.reload()
+  await waitForStart(page)
+  expect((await storedDatabase(page)).exec('SELECT id FROM History ORDER BY id')[0].values.flat()).toEqual([1, 2, 3])
+})

@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appDatabase, openAppDatabase, resetAppDatabaseForTests, SqliteFileDatabase } from './database'
 import * as store from './idbFileStore'
-import { CREATE_HISTORY, DATABASE_FILE } from './schema'
+import { CREATE_HISTORY, createAppTables, DATABASE_FILE } from './schema'
 import { loadSqlJs } from './sqlJs'
 
 const HISTORY = [
@@ -169,6 +169,16 @@ describe('writes', () => {
     resetAppDatabaseForTests()
     await openAppDatabase()
     expect(await appDatabase()!.query('SELECT id, videoName FROM DownloadVideo')).toEqual([{ id: 3, videoName: '片' }])
+  })
+
+  it('a second page writing the file is not overwritten by a stale copy', async () => {
+    const hooks = { onCreate: createAppTables, onUpgrade: () => {} }
+    const first = await SqliteFileDatabase.open(DATABASE_FILE, 4, hooks)
+    const second = await SqliteFileDatabase.open(DATABASE_FILE, 4, hooks)
+    await first.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [1, 'first'])
+    await second.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [2, 'second'])
+    await first.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [3, 'first again'])
+    expect((await storedFile()).exec('SELECT id FROM History ORDER BY id')[0].values.flat()).toEqual([1, 2, 3])
   })
 
   it('refuses asynchronous transaction work', async () => {

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js'
-import { readStoredFile, writeStoredFile } from './idbFileStore'
+import { readStoredFile, readStoredGeneration, withFileLock, writeStoredFile } from './idbFileStore'
 import { createAppTables, DATABASE_FILE, DATABASE_VERSION, upgradeAppTables } from './schema'
 import { loadSqlJs } from './sqlJs'
 
@@ -47,16 +47,35 @@ function runStatement(db: Database, sql: string, params: SqlValue[] = []): void 
  * persisted one at a time and a read never sees a write that is not yet stored.
  * When storing fails, the memory copy goes back to the last stored file and the
  * write's promise fails.
+ *
+ * Another page of the app (a second tab, or a newer start while this page sat
+ * in the back-forward cache) may have written the file since: every write
+ * holds the file's lock and first reloads the copy when the stored write count
+ * moved on, and reads do the same after the page was hidden or restored.
  */
 export class SqliteFileDatabase implements AppDatabase {
   private tail: Promise<unknown> = Promise.resolve()
+  private generation = 0
+  private recheck = false
 
   private constructor(
     private readonly sql: SqlJsStatic,
     private db: Database,
     private readonly fileName: string,
     private stored: Uint8Array | null,
-  ) {}
+  ) {
+    if (typeof window !== 'undefined') {
+      const mark = () => {
+        this.recheck = true
+      }
+      window.addEventListener('pageshow', (e) => {
+        if (e.persisted) mark()
+      })
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') mark()
+      })
+    }
+  }
 
   /** Opens (creating or upgrading) the file `fileName` at `version`. */
   static async open(
@@ -68,25 +87,32 @@ export class SqliteFileDatabase implements AppDatabase {
     },
   ): Promise<SqliteFileDatabase> {
     const sql = await loadSqlJs()
-    const bytes = await readStoredFile(fileName)
-    const handle = new SqliteFileDatabase(sql, bytes ? new sql.Database(bytes) : new sql.Database(), fileName, bytes)
-    const current = Number(handle.readNow('PRAGMA user_version')[0]?.user_version ?? 0)
-    if (current === 0) {
-      await handle.transaction((tx) => {
-        hooks.onCreate(tx, version)
-        tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
-      })
-    } else if (current < version) {
-      await handle.transaction((tx) => {
-        hooks.onUpgrade(tx, current, version)
-        tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
-      })
-    }
+    const handle = new SqliteFileDatabase(sql, new sql.Database(), fileName, null)
+    // Checked and changed under the file's lock, so two pages opening at once create the tables once.
+    await withFileLock(fileName, async () => {
+      handle.generation = -1
+      await handle.refreshIfStale()
+      const current = Number(handle.readNow('PRAGMA user_version')[0]?.user_version ?? 0)
+      if (current === 0) {
+        await handle.writeNow((tx) => {
+          hooks.onCreate(tx, version)
+          tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
+        })
+      } else if (current < version) {
+        await handle.writeNow((tx) => {
+          hooks.onUpgrade(tx, current, version)
+          tx.run(`PRAGMA user_version = ${Math.trunc(version)}`)
+        })
+      }
+    })
     return handle
   }
 
   query(sql: string, params?: SqlValue[]): Promise<Row[]> {
-    return this.enqueue(async () => this.readNow(sql, params))
+    return this.enqueue(async () => {
+      if (this.recheck) await withFileLock(this.fileName, () => this.refreshIfStale())
+      return this.readNow(sql, params)
+    })
   }
 
   run(sql: string, params?: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }> {
@@ -99,26 +125,42 @@ export class SqliteFileDatabase implements AppDatabase {
   }
 
   transaction<T>(work: (tx: TransactionScope) => T): Promise<T> {
-    return this.enqueue(async () => {
-      const db = this.db
-      db.run('BEGIN')
-      let result: T
+    return this.enqueue(() => withFileLock(this.fileName, () => this.writeNow(work)))
+  }
+
+  /** One write transaction; the caller holds the file's lock. */
+  private async writeNow<T>(work: (tx: TransactionScope) => T): Promise<T> {
+    await this.refreshIfStale()
+    const db = this.db
+    db.run('BEGIN')
+    let result: T
+    try {
+      result = work({
+        run: (sql, params) => runStatement(db, sql, params),
+        query: (sql, params) => queryRows(db, sql, params),
+      })
+      if (result instanceof Promise) throw new TypeError('transaction work must be synchronous')
+      db.run('COMMIT')
+    } catch (e) {
       try {
-        result = work({
-          run: (sql, params) => runStatement(db, sql, params),
-          query: (sql, params) => queryRows(db, sql, params),
-        })
-        if (result instanceof Promise) throw new TypeError('transaction work must be synchronous')
-        db.run('COMMIT')
-      } catch (e) {
-        try {
-          db.run('ROLLBACK')
-        } catch {}
-        throw e
-      }
-      await this.persist()
-      return result
-    })
+        db.run('ROLLBACK')
+      } catch {}
+      throw e
+    }
+    await this.persist()
+    return result
+  }
+
+  /** Reloads the copy in memory when another page stored a newer file. */
+  private async refreshIfStale(): Promise<void> {
+    this.recheck = false
+    const stored = await readStoredGeneration(this.fileName)
+    if (stored === this.generation) return
+    const bytes = await readStoredFile(this.fileName)
+    this.db.close()
+    this.db = bytes ? new this.sql.Database(bytes) : new this.sql.Database()
+    this.stored = bytes
+    this.generation = stored
   }
 
   private readNow(sql: string, params?: SqlValue[]): Row[] {
@@ -128,7 +170,8 @@ export class SqliteFileDatabase implements AppDatabase {
   private async persist(): Promise<void> {
     const bytes = this.db.export()
     try {
-      await writeStoredFile(this.fileName, bytes)
+      await writeStoredFile(this.fileName, bytes, this.generation + 1)
+      this.generation += 1
       this.stored = bytes
     } catch (e) {
       // The caller is told the write failed, so memory must not keep it either.

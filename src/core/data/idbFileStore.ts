@@ -48,15 +48,38 @@ export async function readStoredFile(name: string): Promise<Uint8Array | null> {
   })
 }
 
-export async function writeStoredFile(name: string, bytes: Uint8Array): Promise<void> {
+/** The key of a file's write count: it tells a copy in memory whether another page wrote since. */
+const generationKey = (name: string) => `${name}#generation`
+
+/** Writes the file and its new write count in one transaction. */
+export async function writeStoredFile(name: string, bytes: Uint8Array, generation = 0): Promise<void> {
   const db = await openIdb()
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' })
-    tx.objectStore(IDB_STORE).put(bytes, name)
+    const store = tx.objectStore(IDB_STORE)
+    store.put(bytes, name)
+    store.put(generation, generationKey(name))
     tx.oncomplete = () => resolve()
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
   })
+}
+
+/** The file's write count (0 for a file written without one). */
+export async function readStoredGeneration(name: string): Promise<number> {
+  const db = await openIdb()
+  return new Promise((resolve, reject) => {
+    const req = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(generationKey(name))
+    req.onsuccess = () => resolve(typeof req.result === 'number' ? req.result : 0)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'))
+  })
+}
+
+/** Runs `work` while holding the file's lock, so pages of one origin write one at a time. */
+export async function withFileLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks
+  if (!locks) return work()
+  return locks.request(`${IDB_NAME}:${name}`, () => work())
 }
 
 export async function deleteStoredFile(name: string): Promise<void> {
@@ -64,6 +87,7 @@ export async function deleteStoredFile(name: string): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' })
     tx.objectStore(IDB_STORE).delete(name)
+    tx.objectStore(IDB_STORE).delete(generationKey(name))
     tx.oncomplete = () => resolve()
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB delete failed'))
   })
