@@ -338,10 +338,11 @@ export class DownloadEngine {
     this.running.set(t.task_id, entry)
     entry.done = (async () => {
       let outcome: number
+      let final: Record<string, SqlValue> = {}
       try {
-        await this.db.run(`UPDATE ${TASK_TABLE} SET status = ? WHERE task_id = ?`, [TaskStatus.running, t.task_id])
+        // The row says running from the first reply on (one write fewer per transfer).
         this.report(t.task_id, TaskStatus.running, t.progress, true)
-        await this.transfer(t, entry)
+        final = await this.transfer(t, entry)
         outcome = TaskStatus.complete
       } catch (e) {
         if (entry.stop === 'pause') outcome = TaskStatus.paused
@@ -355,8 +356,7 @@ export class DownloadEngine {
       this.running.delete(t.task_id)
       if (outcome >= 0) {
         try {
-          const extra = outcome === TaskStatus.complete ? ', progress = 100' : ''
-          await this.db.run(`UPDATE ${TASK_TABLE} SET status = ?${extra} WHERE task_id = ?`, [outcome, t.task_id])
+          await this.saveProgress(t.task_id, { ...final, status: outcome })
           const row = await this.task(t.task_id)
           this.report(t.task_id, outcome, row.progress, true)
         } catch (e) {
@@ -375,13 +375,18 @@ export class DownloadEngine {
     ])
   }
 
-  private async transfer(t: TaskRow, run: Running): Promise<void> {
+  /** Runs the transfer; gives the columns to write with the complete status. */
+  private async transfer(t: TaskRow, run: Running): Promise<Record<string, SqlValue>> {
     const headers = parseHeaders(t.headers)
     if (t.kind === 'hls' || (t.kind == null && isPlaylistUrl(t.url))) return this.transferPlaylist(t, headers, run)
     return this.transferFile(t, headers, run)
   }
 
-  private async transferFile(t: TaskRow, headers: Record<string, string>, run: Running): Promise<void> {
+  private async transferFile(
+    t: TaskRow,
+    headers: Record<string, string>,
+    run: Running,
+  ): Promise<Record<string, SqlValue>> {
     const path = joinPath(t.saved_dir, t.file_name)
     let onDisk = t.kind === 'file' ? ((await this.files.size(path)) ?? 0) : 0
     for (let attempt = 0; attempt < 2; attempt++) {
@@ -402,14 +407,12 @@ export class DownloadEngine {
         await res.body?.cancel().catch(() => {})
         throw new Error(plan.reason)
       }
-      if (plan.kind === 'complete') {
-        await this.saveProgress(t.task_id, { length: plan.total, received: plan.total, progress: 100 })
-        return
-      }
+      if (plan.kind === 'complete') return { length: plan.total, received: plan.total, progress: 100 }
       const etag = res.headers.get('etag')
       const lastModified = res.headers.get('last-modified')
       const total = plan.total
       await this.saveProgress(t.task_id, {
+        status: TaskStatus.running,
         kind: 'file',
         etag,
         last_modified: lastModified,
@@ -421,8 +424,7 @@ export class DownloadEngine {
       t.last_modified = lastModified
       const received = await this.writeBody(t, res, path, plan.from, total)
       if (total != null && received !== total) throw new Error(`short body: ${received} of ${total}`)
-      await this.saveProgress(t.task_id, { length: received, received, progress: 100 })
-      return
+      return { length: received, received, progress: 100 }
     }
     throw new Error('the server did not give the file from its start')
   }
@@ -462,7 +464,11 @@ export class DownloadEngine {
   }
 
   /** The playlist and every part, parts first; the playlist file appears last, so its presence means complete. */
-  private async transferPlaylist(t: TaskRow, headers: Record<string, string>, run: Running): Promise<void> {
+  private async transferPlaylist(
+    t: TaskRow,
+    headers: Record<string, string>,
+    run: Running,
+  ): Promise<Record<string, SqlValue>> {
     let base = t.url
     let text = await (await this.fetchOk(base, headers, run)).text()
     if (isMasterPlaylist(text)) {
@@ -474,6 +480,7 @@ export class DownloadEngine {
     if (!text.trimStart().startsWith('#EXTM3U')) throw new Error('not a playlist')
     const folder = partsFolder(t.file_name)
     const { text: local, parts } = rewriteMediaPlaylist(text, base, folder)
+    await this.saveProgress(t.task_id, { status: TaskStatus.running })
     if (t.kind !== 'hls') {
       await this.saveProgress(t.task_id, { kind: 'hls', received: 0, length: 0 })
       t.kind = 'hls'
@@ -491,6 +498,6 @@ export class DownloadEngine {
     }
     const playlist = new TextEncoder().encode(local)
     await this.files.writeWhole(joinPath(t.saved_dir, t.file_name), playlist)
-    await this.saveProgress(t.task_id, { length: bytes + playlist.length, progress: 100 })
+    return { length: bytes + playlist.length, progress: 100 }
   }
 }
