@@ -234,3 +234,42 @@ test('two pages of the app writing in turn keep every row', async ({ page, appOr
   await waitForStart(page)
   expect((await storedDatabase(page)).exec('SELECT id FROM History ORDER BY id')[0].values.flat()).toEqual([1, 2, 3])
 })
+
+test('the files directory on OPFS: nested write, rename over a file, URL, list, refusal, delete', async ({ page, appOrigin, service }) => {
+  await openApp(page, appOrigin, '/?placeholder')
+  await waitForStart(page)
+  const result = await page.evaluate(async (origin) => {
+    type Files = typeof import('../src/core/files/filesDir')
+    type Services = typeof import('../src/core/startup/services')
+    const d = window.__debug as { files: Files; services: Services }
+    const f = d.files
+    await f.writeFile('/img_cache/a/b.bin', new Uint8Array([1, 2, 3]))
+    await f.writeFile('/img_cache/target.bin', 'old')
+    const firstUrl = await f.fileUrl('/img_cache/target.bin')
+    await f.renameFile('/img_cache/a/b.bin', '/img_cache/target.bin')
+    const url = await f.fileUrl('/img_cache/target.bin')
+    const fetched = new Uint8Array(await (await fetch(url!)).arrayBuffer())
+    const listed = (await f.listDir('/img_cache')).map((e) => `${e.kind}:${e.name}:${e.size}`).sort()
+    const refused = await f.writeFile('/../escape', 'x').then(
+      () => 'written',
+      (e: Error) => e.name,
+    )
+    // A download whose request fails keeps the old file.
+    const failed = await d.services.downloadToFile(`${origin}/no-such-file`, '/img_cache/target.bin').then(
+      () => 'saved',
+      (e: Error) => e.message.replace(origin, 'ORIGIN'),
+    )
+    const kept = await f.fileSize('/img_cache/target.bin')
+    await f.deleteDir('/img_cache')
+    return { changedUrl: firstUrl !== url, fetched: [...fetched], listed, refused, failed, kept, after: await f.listDir('/img_cache') }
+  }, service.origin)
+  expect(result).toEqual({
+    changedUrl: true,
+    fetched: [1, 2, 3],
+    listed: ['directory:a:0', 'file:target.bin:3'],
+    refused: 'TypeError',
+    failed: 'HTTP request failed, statusCode: 404, ORIGIN/no-such-file',
+    kept: 3,
+    after: [],
+  })
+})

@@ -1,6 +1,8 @@
 import { createElement } from 'react'
 import { appDatabase } from '../core/data/database'
 import * as prefs from '../core/data/preferences'
+import * as files from '../core/files/filesDir'
+import * as services from '../core/startup/services'
 import { appNavigator } from '../core/navigation/Navigator'
 import { showConfirmDialog } from '../core/ui/confirmDialog'
 import { showRightSheet } from '../core/ui/RightSheet'
@@ -18,6 +20,8 @@ export function installTestHooks(): void {
   window.__debug = {
     prefs,
     db: appDatabase,
+    files,
+    services,
     preferencesWritten: prefs.preferencesWritten,
     showToast,
     showToastFor,

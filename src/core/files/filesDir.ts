@@ -51,7 +51,7 @@ function isNotFound(e: unknown): boolean {
 
 class OpfsBackend implements FilesBackend {
   private rootDir: Promise<FileSystemDirectoryHandle> | null = null
-  private urls = new Map<string, string>()
+  private urls = new Map<string, { url: string; modified: number; size: number }>()
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootDir ??= navigator.storage.getDirectory()
@@ -82,7 +82,7 @@ class OpfsBackend implements FilesBackend {
     }
   }
 
-  async read(parts: string[]): Promise<Blob | null> {
+  async read(parts: string[]): Promise<File | null> {
     return (await (await this.file(parts))?.getFile()) ?? null
   }
 
@@ -149,20 +149,25 @@ class OpfsBackend implements FilesBackend {
 
   async url(parts: string[]): Promise<string | null> {
     const key = parts.join('/')
+    const file = await this.read(parts)
     const known = this.urls.get(key)
-    if (known) return known
-    const blob = await this.read(parts)
-    if (!blob) return null
-    const u = URL.createObjectURL(blob)
-    this.urls.set(key, u)
-    return u
+    // Other code may write the file through its own handle: a changed file gets a new URL.
+    if (known && file && known.modified === file.lastModified && known.size === file.size) return known.url
+    if (known) {
+      URL.revokeObjectURL(known.url)
+      this.urls.delete(key)
+    }
+    if (!file) return null
+    const url = URL.createObjectURL(file)
+    this.urls.set(key, { url, modified: file.lastModified, size: file.size })
+    return url
   }
 
   private forgetUrl(parts: string[]): void {
     const key = parts.join('/')
     for (const [k, u] of this.urls) {
       if (k === key || k.startsWith(`${key}/`)) {
-        URL.revokeObjectURL(u)
+        URL.revokeObjectURL(u.url)
         this.urls.delete(k)
       }
     }
