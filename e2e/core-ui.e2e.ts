@@ -110,4 +110,10 @@ test('the right sheet slides in over a visible page and a tap beside it closes i
   await expect(sheet).toHaveClass(/right-sheet-out/)
   await expect(sheet).toHaveCount(0)
   expect(await debug(page, (d) => d.routes())).toEqual(['/'])
+  // Back closes it the same way.
+  await debug(page, (d) => void d.showRightSheet(200))
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  expect(await debug(page, (d) => d.routes())).toEqual(['/'])
 })
