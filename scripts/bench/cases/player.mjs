@@ -5,10 +5,11 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 
-const RUNS = 7
+const RUNS = Number(process.env.PLAYER_BENCH_RUNS ?? 7)
 const require = createRequire(import.meta.url)
-const barePage = readFileSync(fileURLToPath(new URL('../player-bare.html', import.meta.url)))
-const hlsScript = readFileSync(require.resolve('hls.js/dist/hls.min.js'))
+const barePage = readFileSync(fileURLToPath(new URL('../player-bare.html', import.meta.url)), 'utf8')
+// The build the app bundles (the ES module), so both sides run the same hls.js the same way.
+const hlsModule = readFileSync(require.resolve('hls.js/dist/hls.min.mjs'), 'utf8')
 
 function title(url) {
   return {
@@ -32,12 +33,16 @@ async function withPage(browser, appOrigin, fn) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
-    await page.route(`${appOrigin}/__bench/bare.html*`, (route) => route.fulfill({ body: barePage, contentType: 'text/html' }))
-    await page.route(`${appOrigin}/__bench/hls.js`, (route) => route.fulfill({ body: hlsScript, contentType: 'text/javascript' }))
     return await fn(page)
   } finally {
     await context.close()
   }
+}
+
+/** The tap comes on a page at rest, as a user's does: start-up requests and renders are over. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
 }
 
 async function appRun(browser, appOrigin, url) {
@@ -46,15 +51,29 @@ async function appRun(browser, appOrigin, url) {
     await page.waitForFunction(() => globalThis.__player != null, null, { timeout: 30_000 })
     await page.evaluate((d) => globalThis.__player.mountIdle({ detail: d }), title(url))
     await page.evaluate((d) => globalThis.__player.armTap({ detail: d }), title(url))
+    await settle(page)
     await page.getByTestId('player-bench-tap').tap()
     return elapsed(page)
   })
 }
 
+/** A file the app's server really serves (not the page), so the bare page runs from the same origin and address space. */
+async function plainAsset(appOrigin) {
+  const html = await (await fetch(appOrigin)).text()
+  const m = /src="([^"]+\.js)"/.exec(html)
+  if (!m) throw new Error('no script in the app page')
+  return new URL(m[1], appOrigin).href
+}
+
 async function bareRun(browser, appOrigin, url) {
+  const asset = await plainAsset(appOrigin)
   return withPage(browser, appOrigin, async (page) => {
-    await page.goto(`${appOrigin}/__bench/bare.html?src=${encodeURIComponent(url)}`)
+    await page.goto(asset)
+    await page.setContent(barePage.replace('__SRC__', JSON.stringify(url)))
+    await page.route(`${appOrigin}/__bench/hls.mjs`, (route) => route.fulfill({ body: hlsModule, contentType: 'text/javascript' }))
+    await page.addScriptTag({ type: 'module', content: `import Hls from '${appOrigin}/__bench/hls.mjs'; globalThis.Hls = Hls` })
     await page.waitForFunction(() => typeof globalThis.Hls === 'function')
+    await settle(page)
     await page.getByTestId('bare-tap').tap()
     return elapsed(page)
   })

@@ -196,7 +196,7 @@ interface FakeHlsInstance {
 function fakeHls() {
   const instances: FakeHlsInstance[] = []
   class FakeHls {
-    static Events = { ERROR: 'hlsError' }
+    static Events = { ERROR: 'hlsError', MEDIA_ATTACHED: 'hlsMediaAttached' }
     static ErrorTypes = { NETWORK_ERROR: 'networkError' }
     static isSupported = () => true
     static instances = instances
@@ -210,11 +210,16 @@ function fakeHls() {
     on(_event: string, handler: (event: string, data: unknown) => void) {
       this.handlers.push(handler)
     }
+    once(event: string, handler: () => void) {
+      if (event === 'hlsMediaAttached') this.onAttached = handler
+    }
+    onAttached: (() => void) | null = null
     loadSource(url: string) {
       this.source = url
     }
     attachMedia(media: unknown) {
       this.media = media
+      this.onAttached?.()
     }
     destroy() {
       this.destroyed = true

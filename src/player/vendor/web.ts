@@ -19,7 +19,18 @@ export type MediaElementFactory = () => HTMLVideoElement
 export type HlsModule = typeof HlsType
 export type HlsLoader = () => Promise<HlsModule>
 
-const loadHlsModule: HlsLoader = () => import('hls.js').then((m) => m.default)
+let hlsModule: Promise<HlsModule> | null = null
+/** Loaded once; a failed load is tried again on the next stream. */
+const loadHlsModule: HlsLoader = () => {
+  hlsModule ??= import('hls.js').then(
+    (m) => m.default,
+    (e: unknown) => {
+      hlsModule = null
+      throw e
+    },
+  )
+  return hlsModule
+}
 
 const defaultTimeoutMs = 15000
 const localScheme = 'file://'
@@ -273,7 +284,11 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       const code = data.type === Hls.ErrorTypes.NETWORK_ERROR ? VendorErrorCodes.network : VendorErrorCodes.media
       this.fail(session, code, String(data.details), '播放失败')
     })
-    hls.loadSource(url)
+    // Media first, then the playlist: loaded the other way round, hls.js may find the
+    // level before the media and wait a whole tick (100 ms) before its first fragment.
+    hls.once(Hls.Events.MEDIA_ATTACHED, () => {
+      if (this.session === session) hls.loadSource(url)
+    })
     hls.attachMedia(session.video)
   }
 
@@ -415,6 +430,8 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
 
 export class VendorPlayerWeb implements VendorPlayerPlugin {
   create(): VendorPlayerWrapper {
+    // The player area is up before the first tap on an episode: fetch hls.js now, off the start bundle.
+    void loadHlsModule().catch(() => {})
     return new WebVendorPlayer()
   }
   setConsoleLog(on: boolean): void {
