@@ -19,3 +19,14 @@ test('a title opens, plays its episode and writes its history row; reopening res
   await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(Number(row.watchTime) / 1000 - 0.5)
   expect(await playerState(page)).toMatchObject({ vodId: 18, sourceIndex: 0, episodeIndex: 0 })
 })
+
+test('a card of the home page opens the title on its detail page', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  const card = page.getByTestId('section-item').first()
+  await expect(card).toBeVisible({ timeout: 20_000 })
+  await card.click()
+  await expect(page.getByTestId('video-detail-page')).toBeVisible()
+  await expect(page.getByTestId('intro-name')).toHaveText('长空追击')
+  await expect(page.getByTestId('episode-item')).toHaveText(['正片'])
+  await waitForPlaying(page)
+})

@@ -17,6 +17,8 @@ export async function startApp(page: Page, appOrigin: string, token?: string): P
   await openApp(page, appOrigin)
   await waitForHooks(page)
   await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 20_000 })
+  // The splash hands over to the home frame first, as in use.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 })
   if (token) {
     await page.evaluate((t) => (window as unknown as Win).__detail.signIn(t), token)
     await page.waitForFunction(() => (window as unknown as Win).__detail.userName() !== '', undefined, { timeout: 10_000 })
