@@ -229,3 +229,29 @@ test('downloaded episodes play with the media server out of reach', async ({ pag
   await page.screenshot({ path: `${artifactsDir}/library-offline-hls.png` })
   expect((await appRequests(service)).filter((e) => e.path.startsWith('/media/')).length).toBe(before)
 })
+
+test('two tabs share one downloader: a task made in the second runs once and is paused and resumed from there', async ({
+  page,
+  context,
+  appOrigin,
+  service,
+}) => {
+  await ready(page, appOrigin)
+  const second = await context.newPage()
+  await ready(second, appOrigin)
+  const url = `${service.origin}/media/mp4/6.mp4?rate=150`
+  const id = (await second.evaluate((url) => window.__library.plugin.enqueue(url, '/video_download/', 'shared', {}), url))!
+  await expect.poll(() => page.evaluate(() => window.__library.fileSize('/video_download/shared')), { timeout: 10_000 }).toBeGreaterThan(40_000)
+  // Both tabs see the same task, and its reports reach the tab that made it.
+  expect((await task(page, id))?.status).toBe(2)
+  await second.evaluate((id) => window.__library.plugin.pause(id), id)
+  await waitForStatus(page, id, 6)
+  await second.evaluate((id) => window.__library.plugin.resume(id), id)
+  await waitForStatus(second, id, 3)
+  expect(await second.evaluate((id) => window.__library.progress.some((p) => p[0] === id && p[1] === 3), id)).toBe(true)
+  const want = await servedHash(url)
+  expect(await second.evaluate(() => window.__library.sha256('/video_download/shared'))).toBe(want.sha)
+  // One transfer and its resumption, not one per tab.
+  expect(await appRequests(service, '/media/mp4/6.mp4')).toHaveLength(2)
+  await second.close()
+})

@@ -59,7 +59,7 @@ export interface DownloaderComponent {
   retry(args: { task_id: string; requires_storage_not_low: boolean }): Promise<string>
   remove(args: { task_id: string; should_delete_content: boolean }): Promise<void>
   /** Sends progress of every task to this callback handle on the background channel. */
-  registerCallback(args: { callback_handle: number; step: number }): Promise<void>
+  registerCallback(args: { callback_handle: number }): Promise<void>
   /** Installs the receiver of background-channel messages; it answers each with null. */
   setBackgroundHandler(handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null): void
   /** Sends a message on the background channel. */

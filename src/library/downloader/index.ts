@@ -238,8 +238,8 @@ export const DownloaderPlugin = {
   },
 
   /** Progress reports of every task go to `fn` (at most a few a second per task). */
-  async registerCallback(fn: DownloadCallback, step = 1): Promise<void> {
+  async registerCallback(fn: DownloadCallback): Promise<void> {
     const c = await downloader()
-    await c.registerCallback({ callback_handle: handleOf(fn), step })
+    await c.registerCallback({ callback_handle: handleOf(fn) })
   },
 }

@@ -64,7 +64,7 @@ export class DownloaderWeb implements DownloaderComponent {
   remove(args: { task_id: string; should_delete_content: boolean }): Promise<void> {
     return this.call('remove', args)
   }
-  registerCallback(args: { callback_handle: number; step: number }): Promise<void> {
+  registerCallback(args: { callback_handle: number }): Promise<void> {
     return this.call('registerCallback', args)
   }
   setBackgroundHandler(handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null): void {

@@ -43,7 +43,7 @@ export class FakeDownloader implements DownloaderComponent {
   async remove(a: { task_id: string; should_delete_content: boolean }) {
     this.calls.push(['remove', a])
   }
-  async registerCallback(a: { callback_handle: number; step: number }) {
+  async registerCallback(a: { callback_handle: number }) {
     this.calls.push(['registerCallback', a])
   }
   setBackgroundHandler() {}

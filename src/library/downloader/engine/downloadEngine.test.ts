@@ -36,9 +36,8 @@ async function makeEngine(files = new MemoryTaskFiles(), dbName?: string) {
     db,
     files,
     reportEveryMs: 0,
-    onBackground: (_m, a) => reports.push([a[1], a[2], a[3]]),
+    onProgress: (id, status, progress) => reports.push([id, status, progress]),
   })
-  engine.registerCallback(7, 1)
   await engine.start()
   return { engine, files, db, name, reports }
 }

@@ -1,5 +1,5 @@
 import type { AppDatabase, Row, SqlValue } from '../../../core/data/database'
-import { type BackgroundCallback, PlatformError, type TaskMap, TaskStatus } from '../definitions'
+import { PlatformError, type TaskMap, TaskStatus } from '../definitions'
 import { isMasterPlaylist, isPlaylistUrl, partsFolder, pickVariant, rewriteMediaPlaylist } from './hls'
 import { refuseTaskQuery, TASK_TABLE } from './rawQuery'
 import { planResponse, resumeHeaders } from './resume'
@@ -48,8 +48,8 @@ export interface EngineOptions {
   fetch?: typeof fetch
   newId?: () => string
   now?: () => number
-  /** Background-channel messages (progress reports). */
-  onBackground?: (method: string, args: BackgroundCallback) => void
+  /** Status and progress reports, throttled; the worker sends them on the background channel. */
+  onProgress?: (taskId: string, status: number, progress: number) => void
   /** Transfers that run at once. */
   parallel?: number
   /** Least time between two progress reports (and row writes) of one task, ms. */
@@ -106,8 +106,6 @@ export class DownloadEngine {
   private readonly parallel: number
   private readonly reportEveryMs: number
   private readonly running = new Map<string, Running>()
-  private callbackHandle: number | null = null
-  private callbackStep = 1
   private lastReport = new Map<string, { at: number; status: number; progress: number }>()
   private pumping = Promise.resolve()
 
@@ -125,11 +123,6 @@ export class DownloadEngine {
   async start(): Promise<void> {
     await this.db.run(`UPDATE ${TASK_TABLE} SET status = ? WHERE status = ?`, [TaskStatus.enqueued, TaskStatus.running])
     this.pump()
-  }
-
-  registerCallback(handle: number, step: number): void {
-    this.callbackHandle = handle
-    this.callbackStep = Math.max(1, step)
   }
 
   async enqueue(a: { url: string; saved_dir: string; file_name: string; headers: string }): Promise<string> {
@@ -296,15 +289,15 @@ export class DownloadEngine {
   }
 
   private report(taskId: string, status: number, progress: number, force = false): void {
-    if (this.callbackHandle == null || !this.opts.onBackground) return
+    if (!this.opts.onProgress) return
     const last = this.lastReport.get(taskId)
     const now = this.now()
     if (!force && last) {
-      if (last.status === status && Math.abs(progress - last.progress) < this.callbackStep) return
+      if (last.status === status && progress === last.progress) return
       if (last.status === status && now - last.at < this.reportEveryMs) return
     }
     this.lastReport.set(taskId, { at: now, status, progress })
-    this.opts.onBackground('updateProgress', [this.callbackHandle, taskId, status, progress])
+    this.opts.onProgress(taskId, status, progress)
   }
 
   /** Starts queued tasks, oldest first, while there is room; a file is written by one transfer at a time. */
