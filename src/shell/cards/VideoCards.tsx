@@ -55,6 +55,7 @@ export function PosterGridItem({ video }: { video: VideoRecord | null }) {
         <VideoCoverImage video={video} />
       </div>
       <div
+        data-testid="poster-name"
         style={{
           marginTop: sw(5),
           height: sw(20),

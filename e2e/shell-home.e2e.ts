@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test'
+import { artifactsDir, expect, openApp, test } from './support/fixtures'
+
+async function toHome(page: Page, appOrigin: string) {
+  await openApp(page, appOrigin)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('home-tab-strip').getByRole('tab', { name, exact: true })
+const bannerAutoplay = (page: Page) => page.getByTestId('home-banner').getAttribute('data-autoplay')
+
+/** Waits until every picture on screen has loaded, so screenshots show them. */
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() => [...document.images].filter((i) => i.loading !== 'lazy' || i.getBoundingClientRect().top < innerHeight).every((i) => i.complete))
+  await page.waitForTimeout(400)
+}
+
+test.describe('home', () => {
+  test('tabs come from "/nav"; sections and the banner from the home index and position 2', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await expect(page.getByTestId('home-tab-strip').getByRole('tab')).toHaveText(['推荐', '电影', '电视剧', '综艺', '动漫', '纪录片'])
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true')
+    // The section without titles is left out; seven titles wrap three, three and one.
+    await expect(page.getByTestId('type-section')).toHaveCount(4)
+    const first = page.getByTestId('type-section').first()
+    await expect(first.getByTestId('section-item')).toHaveCount(7)
+    const tops = await first.getByTestId('section-item').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(3)
+    await expect(page.getByTestId('home-banner')).toBeVisible()
+    await expect(page.getByTestId('banner-image-page').first()).toBeVisible()
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-home.png` })
+    // No category asked for its list before it was shown.
+    expect(await service.log('/video')).toHaveLength(0)
+    expect((await service.log('/advert')).map((e) => e.params.position)).toContain('2')
+  })
+
+  test('the banner stops while a page covers the frame and on the mine tab; it turns again on tab 0 only', async ({ page, appOrigin }) => {
+    await toHome(page, appOrigin)
+    await expect.poll(() => bannerAutoplay(page)).toBe('on')
+    await page.getByTestId('home-search-box').click()
+    await expect(page.getByTestId('search-page')).toBeVisible()
+    await expect.poll(() => bannerAutoplay(page)).toBe('off')
+    await page.getByText('取消').click()
+    await expect.poll(() => bannerAutoplay(page)).toBe('on')
+
+    await page.getByTestId('main-tab-1').click()
+    await expect(page.getByTestId('mine-page')).toBeVisible()
+    await expect.poll(() => bannerAutoplay(page)).toBe('off')
+    await page.getByTestId('mine-login').click()
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('login-page')).toHaveCount(0)
+    // Back on the frame but on the mine tab: still stopped.
+    await page.waitForTimeout(300)
+    expect(await bannerAutoplay(page)).toBe('off')
+    await page.getByTestId('main-tab-0').click()
+    await expect.poll(() => bannerAutoplay(page)).toBe('on')
+  })
+
+  test('the banner turns by itself every 5 s', async ({ page, appOrigin }) => {
+    await toHome(page, appOrigin)
+    const dots = page.getByTestId('banner-dots')
+    await expect(dots).toHaveAttribute('data-current', '0')
+    await expect(dots).toHaveAttribute('data-current', '1', { timeout: 7000 })
+  })
+
+  test('"查看全部" moves the tab strip to the section\'s category', async ({ page, appOrigin }) => {
+    await toHome(page, appOrigin)
+    const series = page.getByTestId('type-section').filter({ hasText: '热播剧集' })
+    await series.getByText('查看全部').click()
+    await expect(tab(page, '电视剧')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('category-page-2')).toBeVisible()
+    await expect(page.getByTestId('category-page-2').getByTestId('grid-item').first()).toBeVisible()
+  })
+
+  test('the error page retries "/nav" on a tap', async ({ page, appOrigin, service }) => {
+    await service.next({ path: '/nav', status: 500 })
+    await openApp(page, appOrigin)
+    await expect(page.getByText('网络出错，请点击屏幕重试')).toBeVisible({ timeout: 15_000 })
+    await page.getByTestId('network-error-page').click()
+    await expect(page.getByTestId('home-tab-strip')).toBeVisible()
+  })
+})
+
+test.describe('category', () => {
+  test('a category pages to its end, then filters by chips', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await tab(page, '电影').click()
+    const films = page.getByTestId('category-page-1')
+    await expect(films.getByTestId('grid-item').first()).toBeVisible()
+    const rows = films.getByTestId('filter-rows').locator(':scope > div')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.nth(0).getByTestId('filter-chip').first()).toHaveText('全部类型')
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-category.png` })
+
+    // Scroll to the end: nine films in pages of three.
+    for (let i = 0; i < 6; i++) {
+      await films.locator('[data-list-status]').scrollIntoViewIfNeeded()
+      await page.waitForTimeout(200)
+    }
+    await expect(films.getByTestId('grid-item')).toHaveCount(9)
+    await expect(films.locator('[data-list-status]')).toHaveAttribute('data-list-status', 'noMore')
+    const pages = (await service.log('/video')).map((e) => [e.params.tid, e.params.pg, e.params.class, e.params.year])
+    expect(pages).toEqual([
+      ['1', '1', '', ''],
+      ['1', '2', '', ''],
+      ['1', '3', '', ''],
+    ])
+
+    await rows.nth(1).getByTestId('filter-chip').filter({ hasText: '大陆' }).click()
+    await rows.nth(3).getByTestId('filter-chip').filter({ hasText: '2025' }).click()
+    await expect(films.getByTestId('poster-name')).toHaveText(['长空追击', '城南旧梦'])
+    const last = (await service.log('/video')).at(-1)!
+    expect([last.params.area, last.params.year, last.params.pg]).toEqual(['大陆', '2025', '1'])
+
+    await rows.nth(1).getByTestId('filter-chip').filter({ hasText: '香港' }).click()
+    await expect(films.getByText('没有找到相关内容~')).toBeVisible()
+  })
+
+  test('the documentaries show only the rows their "type_extend" fills', async ({ page, appOrigin }) => {
+    await toHome(page, appOrigin)
+    await tab(page, '纪录片').click()
+    await expect(page.getByTestId('category-page-5').getByTestId('filter-rows').locator(':scope > div')).toHaveCount(2)
+  })
+})
+
+test.describe('search', () => {
+  test('history newest first and de-duplicated, hot words, cleared after confirm', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await page.getByTestId('home-search-box').click()
+    const input = page.getByTestId('search-input')
+    await expect(page.getByTestId('search-hot').getByTestId('hot-word')).toHaveText(['长安', '星海', '周末', '猫咪', '故宫'])
+    await expect(page.getByTestId('search-history')).toHaveCount(0)
+
+    const openResult = async (keyword: string, name: string) => {
+      await input.fill(keyword)
+      await page.getByTestId('search-result').filter({ hasText: name }).click()
+      await expect(page.getByTestId('video-detail-page')).toBeVisible()
+      await page.goBack()
+      await expect(page.getByTestId('search-page')).toBeVisible()
+    }
+    await openResult('星', '星海彼岸')
+    await page.getByTestId('search-clear').click()
+    await expect(page.getByTestId('history-chip')).toHaveText(['星'])
+    await openResult('长', '长空追击')
+    await page.getByTestId('search-clear').click()
+    await expect(page.getByTestId('history-chip')).toHaveText(['长', '星'])
+    // A hot word puts itself into the field and searches.
+    await page.getByTestId('hot-word').filter({ hasText: '故宫' }).click()
+    await expect(input).toHaveValue('故宫')
+    await expect(page.getByTestId('search-result').getByTestId('poster-name')).toHaveText(['故宫百年'])
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-search-results.png` })
+    await openResult('星', '星之旅人')
+    await page.getByTestId('search-clear').click()
+    await expect(page.getByTestId('history-chip')).toHaveText(['星', '长'])
+    await page.screenshot({ path: `${artifactsDir}/shell-search.png` })
+
+    await page.getByTestId('search-history-clear').click()
+    await expect(page.getByText('确定清空搜索记录吗')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByTestId('search-history')).toHaveCount(0)
+    expect((await service.log('/search_hot')).length).toBe(1)
+  })
+
+  test('a late reply to an older keyword never shows', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await page.getByTestId('home-search-box').click()
+    await service.next({ path: '/search', delayMs: 1500 })
+    const input = page.getByTestId('search-input')
+    await input.pressSequentially('长安', { delay: 100 })
+    await expect(page.getByTestId('search-result').getByTestId('poster-name')).toHaveText(['长安十二时'])
+    await page.waitForTimeout(1800)
+    await expect(page.getByTestId('search-result').getByTestId('poster-name')).toHaveText(['长安十二时'])
+  })
+})
