@@ -76,3 +76,23 @@ test('a guest is asked to sign in before a favourite', async ({ page, appOrigin,
   await expect(page.locator('[data-route="loginFromAction"]')).toHaveCount(1)
   expect((await service.log()).filter((e) => e.path.startsWith('/vod_collection_'))).toHaveLength(0)
 })
+
+test('urge update: after a failed send it can be sent again, then only once', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin, 'token-normal')
+  await openDetail(page, { vodId: 18 })
+  const urge = page.getByTestId('action-urge')
+  const watchAdvert = async () => {
+    await urge.click()
+    await expect(page.getByTestId('confirm-dialog')).toContainText('我们将为您加急更新')
+    await page.getByTestId('confirm-dialog').getByText('没问题').click()
+  }
+  await service.next({ path: '/save_leave_msg', code: 0, msg: '服务繁忙' })
+  await watchAdvert()
+  await expect(page.getByTestId('toast')).toHaveText('催更失败')
+  await watchAdvert()
+  await expect(page.getByTestId('toast')).toHaveText('催更成功')
+  await urge.click()
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0)
+  const sent = await service.log('/save_leave_msg')
+  expect(sent.map((e) => e.params.content)).toEqual(['视频id：18；视频名称：周末去哪儿；催更新。', '视频id：18；视频名称：周末去哪儿；催更新。'])
+})

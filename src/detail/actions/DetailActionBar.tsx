@@ -2,7 +2,6 @@ import { useEffect, useMemo, useReducer, useState } from 'react'
 import { actionBarKey } from '../../app/keys'
 import { isLoggedIn, isVipUser } from '../../account/session/session'
 import { getToken, postApi } from '../../core/api/apiClient'
-import { ApiPaths } from '../../core/api/endpoints'
 import { appConfig } from '../../core/config/appConfig'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
@@ -17,7 +16,8 @@ import type { DetailPageController } from '../page/DetailPageController'
 import { usePlayerSnapshot } from '../page/usePlayer'
 import { showSharePosterDialog } from '../share/SharePosterLayer'
 import { button, font, textPrimary } from '../ui'
-import { type AdReady, favouriteAction, type UrgeState, urgeMessage, urgeStep } from './actionRules'
+import { ActionBarState } from './ActionBarState'
+import { type AdReady, favouriteAction, urgeStep } from './actionRules'
 import { loadAdverts, startRewardVideo } from './rewardAdverts'
 
 export interface ActionBarHandle {
@@ -55,15 +55,16 @@ interface Button {
 export function DetailActionBar({ page }: { page: DetailPageController }) {
   const player = usePlayerSnapshot()
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const [state] = useState(() => ({
-    downloadAdReply: null as unknown,
-    downloadAdReady: 'pending' as AdReady,
-    urgeAdReply: null as unknown,
-    urgeAdReady: 'pending' as AdReady,
-    urge: 'notSent' as UrgeState,
-    urgeRewarded: false,
-    favouriteBusy: false,
-  }))
+  const [state] = useState(
+    () =>
+      new ActionBarState({
+        post: (path, params) => postApi(path, params),
+        token: getToken,
+        toastFor: showToastFor,
+        showLoading,
+        rebuild,
+      }),
+  )
 
   useEffect(() => {
     let live = true
@@ -100,22 +101,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
   const vod = player?.detail
   if (!vod) return <div data-testid="action-bar-empty" />
 
-  const sendUrge = () => {
-    if (state.urge !== 'notSent') return
-    state.urge = 'sending'
-    rebuild()
-    postApi(ApiPaths.saveLeaveMsg, { token: getToken(), content: urgeMessage(vod.vod_id, String(vod.vod_name ?? '')) }).then(
-      () => {
-        state.urge = 'sent'
-        showToastFor('催更成功', 5000)
-      },
-      () => {
-        // A failed send may be tried again.
-        state.urge = 'notSent'
-        showToastFor('催更失败', 5000)
-      },
-    )
-  }
+  const sendUrge = () => void state.sendUrge(vod)
 
   const urgeUpdate = () => {
     const step = urgeStep({ loggedIn: isLoggedIn(), vip: isVipUser(), vipAdvert: appConfig.configVipAdvert, adReady: state.urgeAdReady })
@@ -128,7 +114,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
     if (step === 'nothing') return
     if (state.urge === 'sending') return
     if (state.urge === 'sent') {
-      showToastFor('催更成功', 5000)
+      state.repeatUrge()
       return
     }
     if (step === 'direct') {
@@ -156,30 +142,12 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
 
   const toggleFavourite = () => {
     const data = page.detailData
-    const action = favouriteAction(data?.is_collect)
-    if (!action || !data) return
+    if (!data || favouriteAction(data.is_collect) === null) return
     if (!isLoggedIn()) {
       loginPrompt(openLoginFromAction)
       return
     }
-    if (state.favouriteBusy) return
-    state.favouriteBusy = true
-    showLoading()
-    const path = action === 'save' ? ApiPaths.vodCollectionSave : ApiPaths.vodCollectionCancel
-    postApi(path, { vod_id: vod.vod_id, token: getToken() })
-      .then(
-        () => {
-          data.is_collect = action === 'save' ? 1 : 0
-          if (action === 'save') showToastFor('收藏成功')
-        },
-        (e: { msg?: string }) => {
-          showToastFor(action === 'save' ? '收藏失败' : e?.msg || '取消收藏失败')
-        },
-      )
-      .finally(() => {
-        state.favouriteBusy = false
-        rebuild()
-      })
+    void state.toggleFavourite(data, vod)
   }
 
   const collected = page.detailData?.is_collect === 1

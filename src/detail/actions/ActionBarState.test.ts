@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ActionBarState, type ActionBarPorts } from './ActionBarState'
+
+function setup(results: ('ok' | 'fail')[]) {
+  const toasts: string[] = []
+  const posts: [string, Record<string, unknown>][] = []
+  const ports: ActionBarPorts = {
+    post: vi.fn(async (path, params) => {
+      posts.push([path, params])
+      if (results.shift() === 'fail') throw { code: 0, msg: '服务异常' }
+      return { code: 1 }
+    }),
+    token: () => 't1',
+    toastFor: (text) => void toasts.push(text),
+    showLoading: vi.fn(),
+    rebuild: vi.fn(),
+  }
+  return { bar: new ActionBarState(ports), toasts, posts }
+}
+
+const vod = { vod_id: 12, vod_name: 'X' }
+
+describe('urge update', () => {
+  it('sends the message once; a later tap only shows the toast', async () => {
+    const { bar, toasts, posts } = setup(['ok'])
+    await bar.sendUrge(vod)
+    expect(posts).toEqual([['/save_leave_msg', { token: 't1', content: '视频id：12；视频名称：X；催更新。' }]])
+    await bar.sendUrge(vod)
+    expect(posts).toHaveLength(1)
+    expect(toasts).toEqual(['催更成功'])
+    expect(bar.urge).toBe('sent')
+  })
+
+  it('a failed send says so and may be sent again', async () => {
+    const { bar, toasts, posts } = setup(['fail', 'ok'])
+    await bar.sendUrge(vod)
+    expect(toasts).toEqual(['催更失败'])
+    expect(bar.urge).toBe('notSent')
+    await bar.sendUrge(vod)
+    expect(posts).toHaveLength(2)
+    expect(toasts).toEqual(['催更失败', '催更成功'])
+  })
+
+  it('a second tap while the first is on its way sends nothing', async () => {
+    const { bar, posts } = setup(['ok'])
+    const first = bar.sendUrge(vod)
+    await bar.sendUrge(vod)
+    await first
+    expect(posts).toHaveLength(1)
+  })
+})
+
+describe('favourite', () => {
+  it('save then cancel, each after the service agreed', async () => {
+    const { bar, toasts, posts } = setup(['ok', 'ok'])
+    const data = { is_collect: 0 }
+    await bar.toggleFavourite(data, vod)
+    expect(data.is_collect).toBe(1)
+    await bar.toggleFavourite(data, vod)
+    expect(data.is_collect).toBe(0)
+    expect(posts.map((p) => p[0])).toEqual(['/vod_collection_save', '/vod_collection_cancel'])
+    expect(toasts).toEqual(['收藏成功'])
+  })
+
+  it.each([
+    [0, '收藏失败'],
+    [1, '服务异常'],
+  ])('a failed request from is_collect %i changes nothing and says why', async (start, toast) => {
+    const { bar, toasts } = setup(['fail'])
+    const data = { is_collect: start }
+    await bar.toggleFavourite(data, vod)
+    expect(data.is_collect).toBe(start)
+    expect(toasts).toEqual([toast])
+  })
+
+  it('is_collect 2 or missing does nothing', async () => {
+    const { bar, posts } = setup([])
+    await bar.toggleFavourite({ is_collect: 2 }, vod)
+    await bar.toggleFavourite({}, vod)
+    expect(posts).toHaveLength(0)
+  })
+})
