@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { detailPageKey } from '../app/keys'
+import { loadAppConfig } from '../core/config/appConfig'
 import { useAppHandle } from '../core/navigation/appKeys'
 import { sw } from '../core/ui/screenScaling'
 import { resetDetailTabLabels, setDetailTabLabels, readLastPlayCache, writeLastPlayCache } from '../player/detailCache'
@@ -23,6 +24,7 @@ export function VideoDetailPage(props: DetailPageArgs) {
       new DetailPageController(props, {
         player: detailPlayerPort,
         cache: { read: readLastPlayCache, write: writeLastPlayCache, setCommentCount: setDetailTabLabels },
+        reloadConfig: () => void loadAppConfig().catch(() => {}),
       }),
   )
   useAppHandle(detailPageKey, page as unknown as DetailPageHandle)

@@ -3,11 +3,12 @@ import { appHandles } from '../../core/navigation/appKeys'
 import { queryHistoryById } from '../../library/data/watchHistory'
 import {
   livePlayer,
-  playCurrentSource,
   refreshPlayerScreens,
   refreshPlayerScreensIfMounted,
-  setStartPosition,
+  setNoPermissionPosition,
+  setPlayerAutoPlay,
   showPlaybackError,
+  startPlaybackAt,
   stopPlayer,
 } from '../../player/livePlayer'
 import { episodeSection } from '../episodes/EpisodeSectionState'
@@ -44,21 +45,9 @@ async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocke
   if (!page.isMounted || page.vodId !== vod.vod_id) return
   const position = blocked ? historyStart(sources, row) : chooseStartPosition(vod, sources, page.startFromEpisode, page.wanted, row)
   episodeSection.setEpisodeList(sources[position.sourceIndex]?.source ?? [], position.episodeIndex)
-  const player = livePlayer()
-  if (!player) return
-  player.setCurrentTitle(vod, {
-    sourceIndex: position.sourceIndex,
-    episodeIndex: position.episodeIndex,
-    blocked,
-    permissionInfo: page.detailData?.permission_info ?? null,
-  })
-  if (blocked) {
-    refreshPlayerScreensIfMounted()
-  } else {
-    if (position.position > 0) setStartPosition(position.position)
-    void playCurrentSource(player.autoPlay)
-  }
-  player.refreshPlayerController()
+  const permissionInfo = page.detailData?.permission_info ?? null
+  if (blocked) setNoPermissionPosition(vod, position, permissionInfo)
+  else startPlaybackAt(vod, position, permissionInfo)
   rebuildActionBar()
 }
 
@@ -69,10 +58,7 @@ export const detailPlayerPort: DetailPlayerPort = {
   showLoadError: (removed) => showPlaybackError({ removed }),
   open: (page, vod) => openInPlayer(page, vod, false),
   openBlocked: (page, vod) => openInPlayer(page, vod, true),
-  setAutoPlay: (autoPlay) => {
-    const p = livePlayer()
-    if (p) p.autoPlay = autoPlay
-  },
+  setAutoPlay: setPlayerAutoPlay,
   resetCast: () => {
     const p = livePlayer()
     if (p) p.casting = false
