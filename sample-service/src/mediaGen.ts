@@ -16,6 +16,9 @@ const LOCK_DIR = join(MEDIA_DIR, '.lock')
 const STALE_LOCK_MS = 120_000
 
 export const mp4Path = (clip: number) => join(MEDIA_DIR, `clip${clip}.mp4`)
+/** A larger file (about 6 MB) for throughput measurements; made with its own mark so the clips stay as they are. */
+export const LARGE_PATH = join(MEDIA_DIR, 'large.mp4')
+const LARGE_MARK = join(MEDIA_DIR, '.done-large-v1')
 export const hlsDir = (clip: number) => join(MEDIA_DIR, `clip${clip}`)
 
 let ready: Promise<void> | null = null
@@ -30,17 +33,23 @@ export function ensureMedia(): Promise<void> {
 }
 
 async function prepare(): Promise<void> {
-  if (existsSync(DONE_MARK)) return
+  const done = () => existsSync(DONE_MARK) && existsSync(LARGE_MARK)
+  if (done()) return
   mkdirSync(MEDIA_DIR, { recursive: true })
   for (;;) {
-    if (existsSync(DONE_MARK)) return
+    if (done()) return
     if (takeLock()) break
     await sleep(200)
   }
   try {
-    if (existsSync(DONE_MARK)) return
-    for (let i = 0; i < CLIP_COUNT; i++) await makeClip(i)
-    writeFileSync(DONE_MARK, new Date().toISOString())
+    if (!existsSync(DONE_MARK)) {
+      for (let i = 0; i < CLIP_COUNT; i++) await makeClip(i)
+      writeFileSync(DONE_MARK, new Date().toISOString())
+    }
+    if (!existsSync(LARGE_MARK)) {
+      await makeLarge()
+      writeFileSync(LARGE_MARK, new Date().toISOString())
+    }
   } finally {
     rmSync(LOCK_DIR, { recursive: true, force: true })
   }
@@ -122,6 +131,37 @@ async function makeClip(i: number): Promise<void> {
   rmSync(hlsDir(i), { recursive: true, force: true })
   renameSync(tmpHls, hlsDir(i))
   renameSync(tmpMp4, mp4Path(i))
+}
+
+async function makeLarge(): Promise<void> {
+  const tmp = join(MEDIA_DIR, '.tmp-large.mp4')
+  // Noise does not compress: 20 s at a fixed 2.4 Mbit/s is about 6 MB.
+  await ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    'nullsrc=size=320x180:rate=25:duration=20,geq=random(1)*255:128:128',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-b:v',
+    '2400k',
+    '-minrate',
+    '2400k',
+    '-maxrate',
+    '2400k',
+    '-bufsize',
+    '1200k',
+    '-movflags',
+    '+faststart',
+    tmp,
+  ])
+  renameSync(tmp, LARGE_PATH)
 }
 
 function ffmpeg(args: string[]): Promise<void> {
