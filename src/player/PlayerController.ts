@@ -303,9 +303,11 @@ export class PlayerController implements PlaybackHost {
     return this.switchSourceAndEpisode({ sourceIndex: index, episodeIndex, position: 0 })
   }
 
+  /** The next episode, or the first after the last; the episode strip follows. */
   playNextEpisode(): void {
-    const count = this.currentPlaySource()?.source?.length ?? 0
-    const next = this.episodeIndex + 1 < count ? this.episodeIndex + 1 : 0
+    const episodes = this.currentPlaySource()?.source ?? []
+    const next = this.episodeIndex + 1 < episodes.length ? this.episodeIndex + 1 : 0
+    this.episodeStrip?.setEpisodes(episodes, next)
     void this.switchEpisode(next)
   }
 

@@ -3,12 +3,14 @@ import { createElement } from 'react'
 import { appNavigator } from '../core/navigation/Navigator'
 import type { PermissionInfo, PlayPosition, VideoDetail } from '../detail/page/detailRecords'
 import { PlayerFrame } from './PlayerFrame'
-import { livePlayer, startPlaybackAt } from './livePlayer'
+import { livePlayer, setNoPermissionPosition, showPlaybackError, startPlaybackAt } from './livePlayer'
+import { openSourcePickerSheet, openVideoInfoSheet, openVideoShareSheet } from './sheets/playerSheets'
 
 interface MountOptions {
   detail: VideoDetail
   position?: PlayPosition
   permissionInfo?: PermissionInfo | null
+  blocked?: boolean
 }
 
 function state() {
@@ -22,7 +24,12 @@ function state() {
   }
 }
 
-async function mount({ detail, position = { sourceIndex: 0, episodeIndex: 0, position: 0 }, permissionInfo = null }: MountOptions) {
+async function mount({
+  detail,
+  position = { sourceIndex: 0, episodeIndex: 0, position: 0 },
+  permissionInfo = null,
+  blocked = false,
+}: MountOptions) {
   void appNavigator.push({
     name: 'PlayerTestPage',
     build: () =>
@@ -33,7 +40,15 @@ async function mount({ detail, position = { sourceIndex: 0, episodeIndex: 0, pos
       ),
   })
   for (let i = 0; i < 100 && !livePlayer(); i++) await new Promise((r) => setTimeout(r, 20))
-  startPlaybackAt(detail, position, permissionInfo)
+  if (blocked) setNoPermissionPosition(detail, position, permissionInfo)
+  else startPlaybackAt(detail, position, permissionInfo)
+}
+
+// Each opens its sheet and returns at once (the route's promise settles only when it closes).
+const sheets = {
+  source: () => void openSourcePickerSheet(),
+  info: () => void openVideoInfoSheet(),
+  share: () => void openVideoShareSheet({ openSharePoster: () => console.log('[player-test] poster opened') }),
 }
 
 /**
@@ -73,5 +88,5 @@ async function mountIdle({ detail }: MountOptions): Promise<void> {
 }
 
 export function installPlayerTestHooks(): void {
-  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, player: livePlayer }
+  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, sheets, showPlaybackError, player: livePlayer }
 }
