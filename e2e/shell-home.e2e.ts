@@ -32,7 +32,8 @@ test.describe('home', () => {
     await page.screenshot({ path: `${artifactsDir}/shell-home.png` })
     // No category asked for its list before it was shown.
     expect(await service.log('/video')).toHaveLength(0)
-    expect((await service.log('/advert')).map((e) => e.params.position)).toContain('2')
+    expect((await service.log('/advert')).map((e) => e.params.position).filter((p) => p === '2')).toHaveLength(1)
+    expect(await service.log('/index_video')).toHaveLength(1)
   })
 
   test('the banner stops while a page covers the frame and on the mine tab; it turns again on tab 0 only', async ({ page, appOrigin }) => {
@@ -174,5 +175,19 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-result').getByTestId('poster-name')).toHaveText(['长安十二时'])
     await page.waitForTimeout(1800)
     await expect(page.getByTestId('search-result').getByTestId('poster-name')).toHaveText(['长安十二时'])
+  })
+})
+
+test.describe('mine', () => {
+  test('a guest sees the guest header; its links open the login page', async ({ page, appOrigin }) => {
+    await toHome(page, appOrigin)
+    await page.getByTestId('main-tab-1').click()
+    const header = page.getByTestId('mine-header-guest')
+    await expect(header).toBeVisible()
+    await expect(header.getByText('当前余额 0')).toBeVisible()
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-mine.png` })
+    await header.getByText('充值').click()
+    await expect(page.getByTestId('login-page')).toBeVisible()
   })
 })

@@ -38,7 +38,8 @@ export function HomePage() {
   })
 
   if (state.error) return <NetworkErrorPage onRetry={() => void nav.loadHomeNav()} />
-  if (state.loading) return <HomePageLoading />
+  // Until the first load has answered, the tab views are not built (they would load for nothing).
+  if (state.loading || state.generation === 0) return <HomePageLoading />
   return (
     <div data-testid="home-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
       <HomeTopBar />
