@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react'
 import { isLoggedIn, subscribeCurrentUser } from '../../account/session/session'
-import { CachedImage } from '../../core/images/CachedImage'
+import { AvatarImage } from '../../account/mine/AvatarImage'
 import type { ListStatus } from '../../core/ui/paged/PagedListSource'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { openLoginPage } from '../../shell/routes/placeholderPages'
@@ -10,12 +10,7 @@ import { button, font, mainColor, textPrimary } from '../ui'
 import { isVip } from './commentLogic'
 
 export function Avatar({ url }: { url: unknown }) {
-  const src = typeof url === 'string' ? url : ''
-  return (
-    <div style={{ width: sw(32), height: sw(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0, background: '#eee' }}>
-      {src ? <CachedImage url={src} width={sw(32)} height={sw(32)} /> : <img src={detailImages.defaultAvatar} alt="" style={{ width: '100%', height: '100%' }} />}
-    </div>
-  )
+  return <AvatarImage url={url} size={sw(32)} />
 }
 
 export function NameRow({ entry, end }: { entry: JsonMap; end?: ReactNode }) {

@@ -1,6 +1,6 @@
-import { CachedImage } from '../../core/images/CachedImage'
 import { sw } from '../../core/ui/screenScaling'
 import { openVideoInfoSheet } from '../../player/sheets/playerSheets'
+import { VideoCoverImage } from '../../shell/cards/VideoCards'
 import { detailImages } from '../detailImages'
 import { button, font, img, mainColor, oneLine, textPrimary, textSecondary } from '../ui'
 import type { DetailPageController } from './DetailPageController'
@@ -43,7 +43,9 @@ export function RelatedSection({ list, page }: { list: JsonMap[] | null; page: D
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>
         {list.map((item, i) => (
           <div key={i} data-testid="related-item" onClick={() => open(item)} style={{ ...button, width: sw(111.5), marginRight: sw(5), marginBottom: sw(12) }}>
-            <CachedImage url={String(item.vod_pic ?? '')} width={sw(111.5)} height={sw(154.5)} style={{ borderRadius: sw(4) }} />
+            <div style={{ width: sw(111.5), height: sw(154.5) }}>
+              <VideoCoverImage video={item} />
+            </div>
             <div style={{ ...oneLine, ...font(13), color: textPrimary, marginTop: sw(6) }}>{String(item.vod_name ?? '')}</div>
           </div>
         ))}
