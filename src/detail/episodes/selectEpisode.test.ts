@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest'
+import { downloadSheetKey } from '../../app/keys'
+import { appHandles } from '../../core/navigation/appKeys'
+import { EpisodeSectionState } from './EpisodeSectionState'
+import { allEpisodesSheetKey, selectEpisode, type SortedListHandle } from './selectEpisode'
+
+const switchEpisode = vi.fn(async (_i: number) => {})
+vi.mock('../../player/livePlayer', () => ({ switchEpisode: (i: number) => switchEpisode(i) }))
+
+const eps = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `${i + 1}`, url: `u${i}` }))
+
+describe('selectEpisode', () => {
+  it('the playing episode changes nothing and starts nothing', () => {
+    const section = new EpisodeSectionState()
+    section.setEpisodeList(eps(10), 2)
+    switchEpisode.mockClear()
+    selectEpisode(section, 2)
+    expect(switchEpisode).not.toHaveBeenCalled()
+  })
+
+  it('another episode becomes selected, plays, and the open sorted lists follow', () => {
+    const section = new EpisodeSectionState()
+    section.setEpisodeList(eps(10), 2)
+    const sheet: SortedListHandle = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const download = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const off = [appHandles.register(allEpisodesSheetKey, sheet), appHandles.register(downloadSheetKey, download)]
+    const before = section.getSnapshot().scrollRequest
+    selectEpisode(section, 7)
+    expect(section.selectedIndex).toBe(7)
+    expect(switchEpisode).toHaveBeenCalledWith(7)
+    expect(sheet.markSourceIndex).toHaveBeenCalledWith(7)
+    expect(download.markSourceIndex).toHaveBeenCalledWith(7)
+    expect(section.getSnapshot().scrollRequest).toBe(before + 1)
+    for (const o of off) o()
+  })
+
+  it('a new list with an index past its end marks the first episode', () => {
+    const section = new EpisodeSectionState()
+    section.setEpisodeList(eps(3), 20)
+    expect(section.selectedIndex).toBe(0)
+  })
+})
