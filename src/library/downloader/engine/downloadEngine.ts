@@ -360,6 +360,10 @@ export class DownloadEngine {
     })()
   }
 
+  private saveInBackground(taskId: string, fields: Record<string, SqlValue>): void {
+    this.saveProgress(taskId, fields).catch((e) => console.error('downloader: could not store progress', e))
+  }
+
   private async saveProgress(taskId: string, fields: Record<string, SqlValue>): Promise<void> {
     const keys = Object.keys(fields)
     await this.db.run(`UPDATE ${TASK_TABLE} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE task_id = ?`, [
@@ -404,7 +408,9 @@ export class DownloadEngine {
       const etag = res.headers.get('etag')
       const lastModified = res.headers.get('last-modified')
       const total = plan.total
-      await this.saveProgress(t.task_id, {
+      // Not awaited: the database keeps its writes in order, so the last one still wins,
+      // and the transfer does not wait for the store.
+      this.saveInBackground(t.task_id, {
         status: TaskStatus.running,
         kind: 'file',
         etag,
@@ -438,7 +444,7 @@ export class DownloadEngine {
         this.report(t.task_id, TaskStatus.running, progress)
         if (this.now() - lastSave >= 1000) {
           lastSave = this.now()
-          await this.saveProgress(t.task_id, { received, progress })
+          this.saveInBackground(t.task_id, { received, progress })
         }
       }
     } finally {
