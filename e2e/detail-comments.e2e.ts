@@ -61,3 +61,22 @@ test('a guest sees the login box; comments follow a switch to a related title', 
   await page.getByTestId('comment-login').click()
   await expect(page.locator('[data-route="loginFromAction"]')).toHaveCount(1)
 })
+
+test('comments and replies load page after page', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('detail-tab-1').click()
+  const list = page.getByTestId('comment-list')
+  await expect(list.getByTestId('comment-entry').first()).toBeVisible()
+  for (let i = 0; i < 3; i++) await list.getByTestId('comment-entry').last().scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('comment-entry')).toHaveCount(23)
+  expect((await service.log('/comment_list')).map((e) => e.params.pg)).toEqual(['1', '2', '3'])
+
+  // The fourth comment has 13 replies: two pages.
+  await list.getByTestId('comment-content').nth(3).click()
+  const panel = page.getByTestId('reply-panel')
+  await expect(panel.getByTestId('reply-header')).toHaveText('回复 13')
+  await panel.getByTestId('reply-entry').last().scrollIntoViewIfNeeded()
+  await expect(panel.getByTestId('reply-entry')).toHaveCount(13)
+  expect((await service.log('/reply_list')).map((e) => e.params.pg)).toEqual(['1', '2'])
+})

@@ -84,11 +84,13 @@ export function PagedListView({
     return () => io.disconnect()
   }, [source])
 
-  // A short page that does not fill the view still leads to the next one.
+  // A short page that does not fill the view still leads to the next one; so does a page
+  // after which the end stays within reach (the observer then sees no new crossing).
   useEffect(() => {
     const el = scroller.current
     if (!el || snap.loading || !snap.hasMore || snap.status !== 'none') return
-    if (el.scrollHeight <= el.clientHeight + 200) void source.loadMore()
+    const end = sentinel.current?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY
+    if (el.scrollHeight <= el.clientHeight + 200 || end <= el.getBoundingClientRect().bottom + 200) void source.loadMore()
   }, [snap, source])
 
   const body = snap.items.map((item, i) => (
