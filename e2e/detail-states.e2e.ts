@@ -58,3 +58,13 @@ test('a title blocked for non-VIP users asks a signed-in user to buy membership'
   await openDetail(page, { vodId: 16 })
   await expect(page.getByTestId('player-cover-permission')).toContainText('开通会员观看视频')
 })
+
+test('a sign-out reloads the page as a guest', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin, 'token-normal')
+  await openDetail(page, { vodId: 17 })
+  await waitForPlaying(page)
+  await page.evaluate(() => (window as unknown as { __detail: { signOut(): void } }).__detail.signOut())
+  await expect(page.getByTestId('player-cover-permission')).toContainText('登录账号观看视频')
+  const loads = await service.log('/video_detail')
+  expect(loads.map((e) => e.params.token)).toEqual(['token-normal', ''])
+})

@@ -2,7 +2,7 @@
  * Test-only handles of the detail page (e2e builds only): open a title without
  * going through a list, read the watch history.
  */
-import { currentUser, refreshUserInfo, saveToken } from '../account/session/session'
+import { clearToken, currentUser, fireLogoutEvent, refreshUserInfo, saveToken } from '../account/session/session'
 import { queryHistoryById } from '../library/data/watchHistory'
 import { livePlayer } from '../player/livePlayer'
 import { openVideoDetail } from './openVideoDetail'
@@ -14,6 +14,10 @@ Object.assign(window, {
     signIn: (token: string) => {
       saveToken(token)
       refreshUserInfo()
+    },
+    signOut: () => {
+      clearToken()
+      fireLogoutEvent()
     },
     userName: () => String(currentUser()?.user_name ?? ''),
     history: (id: number) => queryHistoryById(id),
