@@ -36,7 +36,7 @@ test.describe('home', () => {
     expect(await service.log('/index_video')).toHaveLength(1)
   })
 
-  test('the banner stops while a page covers the frame and on the mine tab; it turns again on tab 0 only', async ({ page, appOrigin }) => {
+  test('the banner stops while a page covers the frame and on the mine tab; it turns again on tab 0 only', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     await expect.poll(() => bannerAutoplay(page)).toBe('on')
     await page.getByTestId('home-search-box').click()
@@ -59,14 +59,14 @@ test.describe('home', () => {
     await expect.poll(() => bannerAutoplay(page)).toBe('on')
   })
 
-  test('the banner turns by itself every 5 s', async ({ page, appOrigin }) => {
+  test('the banner turns by itself every 5 s', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     const dots = page.getByTestId('banner-dots')
     await expect(dots).toHaveAttribute('data-current', '0')
     await expect(dots).toHaveAttribute('data-current', '1', { timeout: 7000 })
   })
 
-  test('"查看全部" moves the tab strip to the section\'s category', async ({ page, appOrigin }) => {
+  test('"查看全部" moves the tab strip to the section\'s category', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     const series = page.getByTestId('type-section').filter({ hasText: '热播剧集' })
     await series.getByText('查看全部').click()
@@ -120,7 +120,7 @@ test.describe('category', () => {
     await expect(films.getByText('没有找到相关内容~')).toBeVisible()
   })
 
-  test('the documentaries show only the rows their "type_extend" fills', async ({ page, appOrigin }) => {
+  test('the documentaries show only the rows their "type_extend" fills', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     await tab(page, '纪录片').click()
     await expect(page.getByTestId('category-page-5').getByTestId('filter-rows').locator(':scope > div')).toHaveCount(2)
@@ -179,7 +179,7 @@ test.describe('search', () => {
 })
 
 test.describe('mine', () => {
-  test('a guest sees the guest header; its links open the login page', async ({ page, appOrigin }) => {
+  test('a guest sees the guest header; its links open the login page', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     await page.getByTestId('main-tab-1').click()
     const header = page.getByTestId('mine-header-guest')

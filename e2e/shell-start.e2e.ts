@@ -71,7 +71,7 @@ test.describe('splash', () => {
 })
 
 test.describe('main frame', () => {
-  test('double back leaves the app; a single back only warns', async ({ page, appOrigin }) => {
+  test('double back leaves the app; a single back only warns', async ({ page, appOrigin, service: _service }) => {
     await toMainFrame(page, appOrigin)
     await page.goBack()
     await expect(page.getByText('再按一次退出')).toBeVisible()
@@ -138,5 +138,30 @@ test.describe('main frame', () => {
     await service.next({ path: '/index_video', code: 999, msg: 'time' })
     await toMainFrame(page, appOrigin)
     await expect(page.getByText('请检查设备时间是否正确')).toBeVisible()
+  })
+})
+
+test.describe('SDK adverts', () => {
+  const events = (page: Page) =>
+    page.evaluate(() =>
+      (window.__platformCalls ?? []).filter((c) => c.api === 'Analytics.onEvent').map((c) => (c.args[0] as { eventId: string }).eventId),
+    )
+
+  test('with the SDK on, the banner and the mine strip draw SDK adverts and report them', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'core.appConfig': { advert_config: { advert_sdk_open: '1' } } })
+    await toMainFrame(page, appOrigin)
+    await expect(page.getByTestId('banner-ad-page').getByTestId('advert-stand-in')).toContainText('横幅广告 banner-slot-1')
+    await expect.poll(() => events(page)).toEqual(expect.arrayContaining(['nq_advert_apply_banner_web', 'nq_advert_show_banner_web']))
+    await page.getByTestId('main-tab-1').click()
+    await expect(page.getByTestId('mine-strip-advert').getByTestId('advert-stand-in')).toContainText('strip-mine-info')
+    await expect.poll(() => events(page)).toEqual(expect.arrayContaining(['nq_advert_apply_mine_info_web', 'nq_advert_show_mine_info_web']))
+  })
+
+  test('with the SDK off, an SDK banner item shows nothing and no advert event is sent', async ({ page, appOrigin, service: _service }) => {
+    await toMainFrame(page, appOrigin)
+    await expect(page.getByTestId('banner-ad-page')).toBeAttached()
+    await expect(page.getByTestId('advert-stand-in')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await events(page)).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import { CachedImage } from '../../core/images/CachedImage'
+import { landscapePlaceholderPath, portraitPlaceholderPath } from '../../core/images/configImages'
 import { fireEvent } from '../../core/events/EventBus'
 import { HomeCategorySelectEvent } from '../../core/events/appEvents'
 import { sf, sw } from '../../core/ui/screenScaling'
@@ -8,7 +10,6 @@ import type { AdvertItem } from '../adverts/advertClick'
 import { openAdvertItem } from '../adverts/openAdvertItem'
 import { openVideoDetail } from '../routes/openDetail'
 import { mainColor } from '../ui/theme'
-import { FadeInImage } from './coverImage'
 import { remarkText } from './remarkText'
 
 export type VideoRecord = Record<string, unknown>
@@ -20,7 +21,13 @@ export function VideoCoverImage({ video }: { video: VideoRecord }) {
   const remark = remarkText(video.vod_remarks)
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: sw(4), overflow: 'hidden' }}>
-      <FadeInImage url={video.vod_pic} style={{ position: 'absolute', inset: 0 }} />
+      <CachedImage
+        url={typeof video.vod_pic === 'string' ? video.vod_pic : ''}
+        localPlaceholderPath={portraitPlaceholderPath}
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0 }}
+      />
       {remark != null ? (
         <div
           data-testid="remark-bar"
@@ -128,7 +135,13 @@ export function TypeSection({ section }: { section: TypeSectionRecord }) {
 export function BannerImagePage({ item }: { item: AdvertItem }) {
   return (
     <div data-testid="banner-image-page" onClick={() => openAdvertItem(item)} style={{ position: 'relative', width: '100%', height: sw(190) }}>
-      <FadeInImage url={item.content} style={{ position: 'absolute', inset: 0 }} />
+      <CachedImage
+        url={typeof item.content === 'string' ? item.content : ''}
+        localPlaceholderPath={landscapePlaceholderPath}
+        width="100%"
+        height={sw(190)}
+        style={{ position: 'absolute', inset: 0 }}
+      />
       <div
         style={{
           position: 'absolute',

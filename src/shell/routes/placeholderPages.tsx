@@ -51,4 +51,3 @@ export const openAdvertWebPage = (item: Record<string, unknown>) =>
 export const openNoticeDetailPage = (notice: Record<string, unknown>) =>
   open('详情', 'notice-detail-page', null, String(notice.title ?? ''))
 
-export const pushDetailPlaceholder = (vodId: number) => open('详情', `detail-page-${vodId}`, null, `影片 ${vodId}`)
