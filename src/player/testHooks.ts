@@ -1,5 +1,6 @@
 // Reached only from builds made with e2e hooks: the player flows mount the frame on a page of their own.
 import { createElement } from 'react'
+import { deleteFile } from '../core/files/filesDir'
 import { appNavigator } from '../core/navigation/Navigator'
 import type { PermissionInfo, PlayPosition, VideoDetail } from '../detail/page/detailRecords'
 import { PlayerFrame } from './PlayerFrame'
@@ -11,6 +12,11 @@ interface MountOptions {
   position?: PlayPosition
   permissionInfo?: PermissionInfo | null
   blocked?: boolean
+}
+
+/** The splash replaces the whole stack when it ends; a test page goes on top of the home frame. */
+async function homeReached(): Promise<void> {
+  for (let i = 0; i < 300 && appNavigator.routes[0]?.name !== 'index'; i++) await new Promise((r) => setTimeout(r, 50))
 }
 
 function state() {
@@ -30,6 +36,7 @@ async function mount({
   permissionInfo = null,
   blocked = false,
 }: MountOptions) {
+  await homeReached()
   void appNavigator.push({
     name: 'PlayerTestPage',
     build: () =>
@@ -79,6 +86,7 @@ function armTap({ detail, permissionInfo = null }: MountOptions): void {
 }
 
 async function mountIdle({ detail }: MountOptions): Promise<void> {
+  await homeReached()
   void appNavigator.push({
     name: 'PlayerTestPage',
     transition: 'none',
@@ -88,5 +96,5 @@ async function mountIdle({ detail }: MountOptions): Promise<void> {
 }
 
 export function installPlayerTestHooks(): void {
-  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, sheets, showPlaybackError, player: livePlayer }
+  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, sheets, showPlaybackError, deleteFile, player: livePlayer }
 }

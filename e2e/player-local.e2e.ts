@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { artifactsDir, expect, openApp, test } from './support/fixtures'
+
+interface PlayerHooks {
+  mount(o: unknown): Promise<void>
+  state(): { currentTime: number | null; player: { errorShown: boolean; episodeIndex: number } | null }
+  deleteFile(path: string): Promise<void>
+  player(): { switchEpisode(i: number): Promise<void> } | null
+}
+interface LibraryHooks {
+  plugin: { enqueue(url: string, dir: string, name: string, headers: Record<string, string>): Promise<string | null> }
+  tasks(): Promise<{ taskId: string; status: number }[]>
+  databaseOpen(): boolean
+}
+interface DebugHooks {
+  db(): { run(sql: string, params?: unknown[]): Promise<unknown> }
+}
+type Win = { __player: PlayerHooks; __library: LibraryHooks; __debug: DebugHooks }
+
+async function ready(page: Page, appOrigin: string) {
+  await openApp(page, appOrigin)
+  await page.waitForFunction(
+    () => {
+      const w = globalThis as unknown as Partial<Win>
+      return w.__player != null && w.__debug != null && typeof w.__library === 'object' && w.__library.databaseOpen()
+    },
+    null,
+    { timeout: 20_000 },
+  )
+}
+
+/** Downloads `url` to /video_download/<name> and records it as the finished episode `originUrl`. */
+async function downloaded(page: Page, url: string, name: string, headers: Record<string, string>, originUrl: string, index: number) {
+  const id = await page.evaluate(
+    ([u, n, h]) => (globalThis as unknown as Win).__library.plugin.enqueue(u as string, '/video_download/', n as string, h as Record<string, string>),
+    [url, name, headers] as const,
+  )
+  await expect
+    .poll(async () => page.evaluate(async (i) => (await (globalThis as unknown as Win).__library.tasks()).find((t) => t.taskId === i)?.status, id), {
+      timeout: 30_000,
+    })
+    .toBe(3)
+  await page.evaluate(
+    (row) =>
+      (globalThis as unknown as Win).__debug
+        .db()
+        .run(
+          'INSERT INTO DownloadSection (videoId, playerCode, originUrl, status, filePath, sectionIndex, taskId) VALUES (?, ?, ?, 3, ?, ?, ?)',
+          row,
+        ),
+    [701, 'line1', originUrl, `/video_download/${name}`, index, id],
+  )
+}
+
+const playerState = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__player.state())
+
+test('downloaded episodes play from their files with the media server out of reach; a gone file streams', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  const mp4 = `${service.origin}/media/mp4/3.mp4`
+  const hls = `${service.origin}/media/keyed/hls/2/index.m3u8`
+  await ready(page, appOrigin)
+  await downloaded(page, mp4, 'local-mp4', {}, mp4, 0)
+  await downloaded(page, hls, 'local-hls', { 'x-sample-key': 'vantoro-sample-key' }, hls, 1)
+
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
+  const mediaRequests = async () => (await service.log()).filter((e) => e.path.startsWith('/media/') && e.headers.origin).length
+  const before = await mediaRequests()
+  const detail = {
+    vod_id: 701,
+    vod_name: '离线测试',
+    vod_url_with_player: [
+      {
+        name: '线路一',
+        code: 'line1',
+        headers: '',
+        source: [
+          { name: '第1集', url: mp4 },
+          { name: '第2集', url: hls },
+        ],
+      },
+    ],
+  }
+  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+  await page.screenshot({ path: `${artifactsDir}/player-local-mp4.png` })
+
+  await page.evaluate(() => (globalThis as unknown as Win).__player.player()?.switchEpisode(1))
+  await expect.poll(async () => (await playerState(page)).player?.episodeIndex).toBe(1)
+  await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+  expect((await playerState(page)).player?.errorShown).toBe(false)
+  expect(await mediaRequests()).toBe(before)
+
+  // The first file goes away: its finished row no longer counts and the episode streams.
+  await page.unroute('**/media/**')
+  await page.evaluate(() => (globalThis as unknown as Win).__player.deleteFile('/video_download/local-mp4'))
+  await page.evaluate(() => (globalThis as unknown as Win).__player.player()?.switchEpisode(0))
+  await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+  expect((await service.log('/media/mp4/3.mp4')).filter((e) => e.headers.origin).length).toBeGreaterThan(0)
+})
