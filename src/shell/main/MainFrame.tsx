@@ -17,9 +17,9 @@ import { setStatusBarVisible } from '../../core/platform/statusBar'
 import { CountdownTimer } from '../../core/ui/CountdownTimer'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
+import { syncDownloadStatus } from '../../library/downloads/statusSync'
 import { HomePage } from '../home/HomePage'
 import { openLoginPage } from '../routes/placeholderPages'
-import { syncDownloadStatuses } from './downloadSync'
 import { BackPressGate, type OverlayStyle, overlayStyleFor, startCountUp } from './mainFrameLogic'
 import { handleStartupVersionReply, requestVersionCheck, versionPlatform } from './versionDialogs'
 
@@ -61,9 +61,8 @@ export function MainFrame() {
       (reply) => void handleStartupVersionReply(reply),
       () => {},
     )
-    const sync = new CountdownTimer(10_000, 0, () => {
-      syncDownloadStatuses().catch((e) => console.error(e))
-    })
+    // The library's sync: runs at once, then every 10 s, whatever the count.
+    const sync = new CountdownTimer(10_000, 0, () => void syncDownloadStatus())
     startCountUp(sync)
     return () => sync.stopCountdown()
   }, [])

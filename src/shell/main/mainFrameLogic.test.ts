@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CountdownTimer } from '../../core/ui/CountdownTimer'
-import { BackPressGate, overlayStyleFor, startCountUp, startupVersionStep, taskQueryFor } from './mainFrameLogic'
+import { BackPressGate, overlayStyleFor, startCountUp, startupVersionStep } from './mainFrameLogic'
 
 describe('BackPressGate', () => {
   it.each([
@@ -48,15 +48,6 @@ describe('startCountUp', () => {
     const seen: number[] = []
     startCountUp(new CountdownTimer(0, 0, (n) => seen.push(n)))
     expect(seen).toEqual([])
-  })
-})
-
-describe('taskQueryFor', () => {
-  it('quotes each id, comma-separated without blanks', () => {
-    expect(taskQueryFor(['a', 'b'])).toBe("select * from task where task_id in('a','b')")
-  })
-  it('keeps a quote inside an id from ending the text', () => {
-    expect(taskQueryFor(["x') or ('1'='1"])).toBe("select * from task where task_id in('x'') or (''1''=''1')")
   })
 })
 

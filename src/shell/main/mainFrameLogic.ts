@@ -41,12 +41,6 @@ export function startCountUp(timer: CountdownTimer): void {
   }, timer.interval)
 }
 
-/** The downloader query for the tasks of the given rows; ids are quoted as SQL texts. */
-export function taskQueryFor(taskIds: readonly unknown[]): string {
-  const quoted = taskIds.map((id) => `'${String(id).replaceAll("'", "''")}'`)
-  return `select * from task where task_id in(${quoted.join(',')})`
-}
-
 export type VersionStep = 'upgrade' | 'notice'
 
 /** What the start-up version reply leads to: the upgrade dialog or the top notice. */
