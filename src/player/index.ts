@@ -12,6 +12,7 @@ export type {
   WatchHistoryRecord,
 } from './PlayerController'
 export { PlaybackState } from './PlaybackState'
+export { formatPlayerTime } from './formatPlayerTime'
 export type { PlaybackSnapshot } from './PlaybackState'
 export { PlayerFrame } from './PlayerFrame'
 export type { PlayerFrameProps } from './PlayerFrame'
