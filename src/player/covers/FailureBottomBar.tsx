@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react'
+import { sf, sw } from '../../core/ui/screenScaling'
+
+export interface FailureBottomBarProps {
+  /** Opens the source panel (253 wide). */
+  onSources: () => void
+  /** Opens the episode panel (278 wide). */
+  onEpisodes: () => void
+}
+
+const label: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  color: '#fff',
+  fontSize: sf(14),
+  fontWeight: 600,
+  cursor: 'pointer',
+  height: '100%',
+  padding: 0,
+}
+
+/** The bottom row of the full-screen load-failure cover: "播放源" and "选集" at the right. */
+export function FailureBottomBar({ onSources, onEpisodes }: FailureBottomBarProps) {
+  return (
+    <div
+      data-testid="failure-bottom-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingTop: sw(4),
+        paddingBottom: sw(12),
+        background: 'linear-gradient(to top, rgba(0,0,0,0.298), rgba(0,0,0,0))',
+      }}
+    >
+      <div style={{ height: sw(30), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        <button type="button" style={{ ...label, paddingRight: sw(16) }} onClick={onSources}>
+          播放源
+        </button>
+        <button type="button" style={{ ...label, paddingLeft: sw(13), paddingRight: sw(16) }} onClick={onEpisodes}>
+          选集
+        </button>
+      </div>
+    </div>
+  )
+}
