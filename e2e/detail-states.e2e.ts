@@ -68,3 +68,16 @@ test('a sign-out reloads the page as a guest', async ({ page, appOrigin, service
   const loads = await service.log('/video_detail')
   expect(loads.map((e) => e.params.token)).toEqual(['token-normal', ''])
 })
+
+test('before the first reply both loading layers show; the intro sheet opens over the body', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await service.next({ path: '/video_detail', delayMs: 1500 })
+  await openDetail(page, { vodId: 18 })
+  await expect(page.getByTestId('detail-loading')).toContainText('正在全力加载')
+  await expect(page.getByTestId('player-loading')).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/detail-loading.png` })
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0)
+  await page.getByTestId('intro-open').click()
+  await expect(page.getByTestId('video-info-sheet')).toBeVisible()
+  await expect(page.getByTestId('player-frame')).toBeInViewport()
+})
