@@ -98,4 +98,31 @@ test.describe('web vendor player', () => {
     await mount(page, appOrigin, title(505, { url: 'vtp://ep/2', parse_api: `${service.secondOrigin}/parse?url=` }))
     await expectPlaysPast(page, 1)
   })
+
+  test('codes 99 and 999 of a parse reply are the third party\'s: no sign-out, no clock warning', async ({ page, appOrigin, service }) => {
+    await openApp(page, appOrigin)
+    await page.waitForFunction(() => {
+      const w = globalThis as Record<string, unknown>
+      return w.__vantoro != null && w.__player != null && w.__debug != null
+    })
+    await page.evaluate(() => (globalThis as unknown as { __vantoro: { saveToken(t: string): void } }).__vantoro.saveToken('normal-player'))
+    for (const code of [99, 999]) {
+      await service.next({ path: '/parse', code, msg: '第三方' })
+      await page.evaluate(
+        (d) => (globalThis as unknown as { __player: { mount(o: unknown): Promise<void> } }).__player.mount({ detail: d }),
+        title(506 + code, { url: 'vtp://ep/3', parse_api: `${service.secondOrigin}/parse?url=` }),
+      )
+      await expectPlaysPast(page, 1)
+      const events = await page.evaluate(() =>
+        (globalThis as unknown as { __vantoro: { events(): { type: string }[] } }).__vantoro.events().map((e) => e.type),
+      )
+      expect(events).not.toContain('SessionExpiredEvent')
+      expect(events).not.toContain('TimeErrorEvent')
+      await expect(page.getByTestId('login-page')).toHaveCount(0)
+      const token = await page.evaluate(
+        () => (globalThis as unknown as { __debug: { prefs: { getString(k: string): string } } }).__debug.prefs.getString('token'),
+      )
+      expect(token).toBe('normal-player')
+    }
+  })
 })

@@ -19,9 +19,16 @@ async function homeReached(): Promise<void> {
   for (let i = 0; i < 300 && appNavigator.routes[0]?.name !== 'index'; i++) await new Promise((r) => setTimeout(r, 50))
 }
 
+/** Waits for the frame just pushed to register its controller. */
+async function newPlayer(previous: ReturnType<typeof livePlayer>): Promise<void> {
+  for (let i = 0; i < 100 && (livePlayer() == null || livePlayer() === previous); i++) await new Promise((r) => setTimeout(r, 20))
+}
+
 function state() {
   const c = livePlayer()
-  const video = document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')
+  // The newest frame is the live one.
+  const view = [...document.querySelectorAll('[data-testid="player-view"]')].at(-1)
+  const video = view?.querySelector('video')
   return {
     player: c?.getSnapshot() ?? null,
     playback: c?.playbackState?.getSnapshot() ?? null,
@@ -37,6 +44,7 @@ async function mount({
   blocked = false,
 }: MountOptions) {
   await homeReached()
+  const previous = livePlayer()
   void appNavigator.push({
     name: 'PlayerTestPage',
     build: () =>
@@ -46,7 +54,7 @@ async function mount({
         createElement(PlayerFrame, { vodId: detail.vod_id, onRetryDetail: () => console.log('[player-test] retry detail') }),
       ),
   })
-  for (let i = 0; i < 100 && !livePlayer(); i++) await new Promise((r) => setTimeout(r, 20))
+  await newPlayer(previous)
   if (blocked) setNoPermissionPosition(detail, position, permissionInfo)
   else startPlaybackAt(detail, position, permissionInfo)
 }
@@ -87,12 +95,13 @@ function armTap({ detail, permissionInfo = null }: MountOptions): void {
 
 async function mountIdle({ detail }: MountOptions): Promise<void> {
   await homeReached()
+  const previous = livePlayer()
   void appNavigator.push({
     name: 'PlayerTestPage',
     transition: 'none',
     build: () => createElement(PlayerFrame, { vodId: detail.vod_id, onRetryDetail: () => {} }),
   })
-  for (let i = 0; i < 100 && !livePlayer(); i++) await new Promise((r) => setTimeout(r, 20))
+  await newPlayer(previous)
 }
 
 export function installPlayerTestHooks(): void {
