@@ -59,6 +59,33 @@ test.describe('home', () => {
     await expect.poll(() => bannerAutoplay(page)).toBe('on')
   })
 
+  test('pulling the recommend page down asks for the home index and the banner again', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await expect(page.getByTestId('type-section').first()).toBeVisible()
+    const before = (await service.log('/index_video')).length
+    // A finger pulling the list down from its top.
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })
+    await touch('touchStart', 320)
+    for (let y = 330; y <= 560; y += 10) await touch('touchMove', y)
+    await expect(page.getByText('释放立即刷新')).toBeVisible()
+    await touch('touchEnd', 560)
+    await expect.poll(async () => (await service.log('/index_video')).length).toBe(before + 1)
+    expect((await service.log('/advert')).filter((e) => e.params.position === '2')).toHaveLength(2)
+  })
+
+  test('tabs: the home tab refreshes the user and the configuration; the mine tab turns the icons light for a guest', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    const configs = (await service.log('/app_config')).length
+    await page.getByTestId('main-tab-0').click()
+    await expect.poll(async () => (await service.log('/app_config')).length).toBe(configs + 1)
+    await page.getByTestId('main-tab-1').click()
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-status-style', 'light')
+    await page.getByTestId('main-tab-0').click()
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-status-style', 'dark')
+  })
+
   test('the banner turns by itself every 5 s', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     const dots = page.getByTestId('banner-dots')
@@ -118,6 +145,19 @@ test.describe('category', () => {
 
     await rows.nth(1).getByTestId('filter-chip').filter({ hasText: '香港' }).click()
     await expect(films.getByText('没有找到相关内容~')).toBeVisible()
+  })
+
+  test('pulling a category down asks for its first page again', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await tab(page, '电影').click()
+    await expect(page.getByTestId('category-page-1').locator('[data-list-status]')).toHaveAttribute('data-list-status', 'noMore')
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })
+    await touch('touchStart', 400)
+    for (let y = 410; y <= 640; y += 10) await touch('touchMove', y)
+    await touch('touchEnd', 640)
+    await expect.poll(async () => (await service.log('/video')).filter((e) => e.params.pg === '1').length).toBe(2)
   })
 
   test('the documentaries show only the rows their "type_extend" fills', async ({ page, appOrigin, service: _service }) => {

@@ -15,3 +15,11 @@ export async function setStatusBarVisible(visible: boolean): Promise<void> {
   if (!isNative()) return
   await (visible ? StatusBar.show() : StatusBar.hide())
 }
+
+/** Status-bar icons: "dark" icons for light content, "light" icons for dark content. */
+export async function setStatusBarStyle(icons: 'dark' | 'light'): Promise<void> {
+  recordPlatformCall('StatusBar.setStyle', icons)
+  if (!isNative()) return
+  // Capacitor names the style by the content it suits: Light content wants dark icons.
+  await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark })
+}

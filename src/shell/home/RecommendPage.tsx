@@ -1,6 +1,6 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { TypeSectionList } from '../cards/VideoCards'
+import { PullToRefresh } from '../ui/PullToRefresh'
 import { HomeBanner } from './HomeBanner'
 import { RecommendController } from './recommend'
 
@@ -10,10 +10,12 @@ export function RecommendPage() {
   const sections = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   useEffect(() => controller.start(), [controller])
   return (
-    <div data-testid="recommend-page" data-scroll="home-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh onRefresh={() => controller.reloadRecommendPage().catch(() => {})}>
-        <HomeBanner carousel={controller.carousel} />
-        <TypeSectionList sections={sections} />
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => controller.reloadRecommendPage()}>
+        <div data-testid="recommend-page" data-scroll="home-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <HomeBanner carousel={controller.carousel} />
+          <TypeSectionList sections={sections} />
+        </div>
       </PullToRefresh>
     </div>
   )

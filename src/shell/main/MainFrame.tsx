@@ -13,7 +13,7 @@ import { appHandles, useAppHandle } from '../../core/navigation/appKeys'
 import { useBackHandler } from '../../core/navigation/RouteContext'
 import { exitApp } from '../../core/platform/app'
 import { platformName } from '../../core/platform/platform'
-import { setStatusBarVisible } from '../../core/platform/statusBar'
+import { setStatusBarStyle, setStatusBarVisible } from '../../core/platform/statusBar'
 import { CountdownTimer } from '../../core/ui/CountdownTimer'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -66,6 +66,10 @@ export function MainFrame() {
     startCountUp(sync)
     return () => sync.stopCountdown()
   }, [])
+
+  useEffect(() => {
+    void setStatusBarStyle(overlayStyle).catch(() => {})
+  }, [overlayStyle])
 
   useEvent(UserChangedEvent, () => setOverlayStyle(overlayStyleFor(tabRef.current, isVipUser())))
   useEvent(SessionExpiredEvent, (e) => {
