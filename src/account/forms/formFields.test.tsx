@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, useState } from 'react'
+import { createRoot } from 'react-dom/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { sw } from '../../core/ui/screenScaling'
+import { clampText, PasswordField, UnderlinedTextField } from './formFields'
+
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+let host: HTMLDivElement | null = null
+function render(node: React.ReactNode) {
+  host = document.createElement('div')
+  document.body.append(host)
+  const root = createRoot(host)
+  act(() => root.render(node))
+  return { host, root }
+}
+afterEach(() => {
+  host?.remove()
+  host = null
+})
+
+describe('clampText', () => {
+  it.each([
+    ['13800138000', 11, '13800138000'],
+    ['138001380001', 11, '13800138000'],
+    ['1234567', 6, '123456'],
+    ['😀😀😀', 2, '😀😀'],
+    ['abc', undefined, 'abc'],
+  ])('%s at most %s → %s', (text, max, out) => {
+    expect(clampText(text, max)).toBe(out)
+  })
+})
+
+describe('UnderlinedTextField', () => {
+  it('has 36 units above the input when no spacing is given, exactly the given spacing otherwise', () => {
+    const { host } = render(
+      <>
+        <UnderlinedTextField hint="a" value="" onChange={() => {}} />
+        <UnderlinedTextField hint="b" value="" onChange={() => {}} spacing="5px 0px 0px 0px" />
+      </>,
+    )
+    const rows = [...host.querySelectorAll('input')].map((i) => (i.parentElement as HTMLElement).style)
+    expect([rows[0].marginTop, rows[0].marginBottom]).toEqual([`${sw(36)}px`, '0px'])
+    expect([rows[1].marginTop, rows[1].marginBottom]).toEqual(['5px', '0px'])
+  })
+})
+
+describe('PasswordField', () => {
+  function Page({ hideToggle = false, withToggle = true }: { hideToggle?: boolean; withToggle?: boolean }) {
+    const [hidden, setHidden] = useState(true)
+    const [text, setText] = useState('secret')
+    return (
+      <PasswordField
+        hint="请输入原密码"
+        value={text}
+        onChange={setText}
+        hidden={hidden}
+        hideToggle={hideToggle}
+        onToggle={withToggle ? () => setHidden((h) => !h) : null}
+      />
+    )
+  }
+
+  it('flipping hidden keeps the text and shows it in the clear', () => {
+    const { host } = render(<Page />)
+    const input = () => host.querySelector('input')!
+    expect(input().type).toBe('password')
+    act(() => host.querySelector('button')!.click())
+    expect(input().type).toBe('text')
+    expect(input().value).toBe('secret')
+  })
+
+  it('without onToggle the icon shows and taps do nothing; hideToggle shows no icon', () => {
+    const { host } = render(<Page withToggle={false} />)
+    act(() => host.querySelector('button')!.click())
+    expect(host.querySelector('input')!.type).toBe('password')
+    host.remove()
+    const other = render(<Page hideToggle />)
+    expect(other.host.querySelector('button')).toBeNull()
+  })
+})
