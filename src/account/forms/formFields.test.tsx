@@ -46,22 +46,23 @@ describe('UnderlinedTextField', () => {
   })
 })
 
-describe('PasswordField', () => {
-  function Page({ hideToggle = false, withToggle = true }: { hideToggle?: boolean; withToggle?: boolean }) {
-    const [hidden, setHidden] = useState(true)
-    const [text, setText] = useState('secret')
-    return (
-      <PasswordField
-        hint="请输入原密码"
-        value={text}
-        onChange={setText}
-        hidden={hidden}
-        hideToggle={hideToggle}
-        onToggle={withToggle ? () => setHidden((h) => !h) : null}
-      />
-    )
-  }
+/** A page that owns the flag, as the change-password page does. */
+function Page({ hideToggle = false, withToggle = true }: { hideToggle?: boolean; withToggle?: boolean }) {
+  const [hidden, setHidden] = useState(true)
+  const [text, setText] = useState('secret')
+  return (
+    <PasswordField
+      hint="请输入原密码"
+      value={text}
+      onChange={setText}
+      hidden={hidden}
+      hideToggle={hideToggle}
+      onToggle={withToggle ? () => setHidden((h) => !h) : null}
+    />
+  )
+}
 
+describe('PasswordField', () => {
   it('flipping hidden keeps the text and shows it in the clear', () => {
     const { host } = render(<Page />)
     const input = () => host.querySelector('input')!
