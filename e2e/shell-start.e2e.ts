@@ -28,6 +28,16 @@ test.describe('splash', () => {
     expect(positions[0]).toBe('1')
   })
 
+  test('the next start shows the configured splash picture cached by the first', async ({ page, appOrigin, service: _service }) => {
+    await toMainFrame(page, appOrigin)
+    // The configured pictures are fetched after the configuration; give them a moment.
+    await page.waitForTimeout(1500)
+    await page.reload()
+    await expect(page.getByTestId('splash-cached')).toBeVisible()
+    await page.screenshot({ path: `${artifactsDir}/shell-splash-cached.png` })
+    await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 15_000 })
+  })
+
   test('the own advert leaves by itself when its time runs out', async ({ page, appOrigin, service }) => {
     await service.setData({ 'shell.startAdvert': 'own', 'shell.startAdvertTime': 2 })
     await openApp(page, appOrigin)

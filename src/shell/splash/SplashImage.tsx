@@ -9,6 +9,8 @@ export function SplashImage() {
   // Start-up has usually looked already; if not, the answer arrives a moment later.
   void checkSplashImage()
   const cached = useSyncExternalStore(subscribeSplashImage, cachedSplashUrl)
+  // Not known yet (start-up did not look): a blank screen rather than the logo and then the picture.
+  if (cached === undefined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
   if (cached) return <img src={cached} alt="" style={cover} data-testid="splash-cached" />
   if (useSplashAsset) return <img src={splashAsset} alt="" style={cover} />
   return (

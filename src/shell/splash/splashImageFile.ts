@@ -4,7 +4,8 @@ import { splashImageFile } from '../../core/images/configImages'
 /** The app-wide choice between the asset splash picture and the logo layout. */
 export const useSplashAsset = false
 
-let splashUrl: string | null = null
+/** undefined until the check has answered. */
+let splashUrl: string | null | undefined
 let checked: Promise<void> | null = null
 const listeners = new Set<() => void>()
 
@@ -24,8 +25,8 @@ export function checkSplashImage(): Promise<void> {
   return checked
 }
 
-/** The cached splash picture's URL as found at start-up, or null. */
-export function cachedSplashUrl(): string | null {
+/** The cached splash picture's URL as found at start-up, null without one, undefined before the answer. */
+export function cachedSplashUrl(): string | null | undefined {
   return splashUrl
 }
 
