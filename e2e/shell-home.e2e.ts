@@ -100,6 +100,12 @@ test.describe('home', () => {
     await expect(tab(page, '电视剧')).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByTestId('category-page-2')).toBeVisible()
     await expect(page.getByTestId('category-page-2').getByTestId('grid-item').first()).toBeVisible()
+    // The page around the strip stays in place.
+    expect(await page.getByTestId('home-page').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+    await page.getByTestId('home-tab-strip').getByRole('tab', { name: '纪录片', exact: true }).click()
+    // The views slide for 300 ms.
+    await expect.poll(() => page.getByTestId('category-page-5').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    await page.screenshot({ path: `${artifactsDir}/shell-category-tab-5.png` })
   })
 
   test('the error page retries "/nav" on a tap', async ({ page, appOrigin, service }) => {

@@ -10,8 +10,11 @@ export function HomeCategoryTabBar({ navEntries, tabController }: { navEntries: 
   const strip = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
-    const tab = strip.current?.children[index] as HTMLElement | undefined
-    tab?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' })
+    // Only the strip scrolls (scrollIntoView would move the hidden-overflow pages around it too).
+    const el = strip.current
+    const tab = el?.children[index] as HTMLElement | undefined
+    if (!el || !tab) return
+    el.scrollTo?.({ left: tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' })
   }, [index])
 
   return (
@@ -19,7 +22,7 @@ export function HomeCategoryTabBar({ navEntries, tabController }: { navEntries: 
       ref={strip}
       role="tablist"
       data-testid="home-tab-strip"
-      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: sw(15), flex: 'none' }}
+      style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: sw(15), flex: 'none' }}
     >
       {navEntries.map((entry, i) => {
         const selected = i === index
