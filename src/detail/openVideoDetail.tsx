@@ -1,10 +1,15 @@
 import { settings } from '../core/config/settings'
-import { appNavigator } from '../core/navigation/Navigator'
+import { appNavigator, type Route } from '../core/navigation/Navigator'
 import type { DetailPageArgs } from './page/DetailPageController'
 import { VideoDetailPage } from './VideoDetailPage'
 
-/** The detail page's route name; pushed like any page, without a name the observer watches. */
-export const videoDetailRouteName = 'VideoDetailPage'
+/** Arguments of the detail routes this module pushed; the route itself carries no name. */
+const detailRouteArgs = new WeakSet<object>()
+
+/** True for a route that holds the detail page. */
+export function isDetailRoute(route: Route): boolean {
+  return typeof route.args === 'object' && route.args !== null && detailRouteArgs.has(route.args)
+}
 
 /**
  * Opens the detail page of a title. One detail page lives at a time: an open
@@ -12,7 +17,7 @@ export const videoDetailRouteName = 'VideoDetailPage'
  */
 export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
   const routes = appNavigator.routes
-  const at = routes.findIndex((r) => r.name === videoDetailRouteName)
+  const at = routes.findIndex(isDetailRoute)
   if (at >= 0) {
     let end = at + 1
     while (end < routes.length && routes[end].kind !== 'page') end++
@@ -25,7 +30,9 @@ export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
     episodeName: args.episodeName ?? '',
     sourceCode: args.sourceCode ?? '',
   }
-  return appNavigator.push({ name: videoDetailRouteName, args: page, kind: 'page', transition: 'slide', build: () => <VideoDetailPage {...page} /> })
+  detailRouteArgs.add(page)
+  // Pushed like any page from a list, without a route name the observer watches.
+  return appNavigator.push({ name: '', args: page, kind: 'page', transition: 'slide', build: () => <VideoDetailPage {...page} /> })
 }
 
 if (settings.e2eHooks && typeof window !== 'undefined') void import('./e2eHooks')

@@ -14,7 +14,7 @@ import { detailImages } from '../detailImages'
 import { checkDownloadPermission } from '../downloads/downloadPermission'
 import type { DetailPageController } from '../page/DetailPageController'
 import { usePlayerSnapshot } from '../page/usePlayer'
-import { showSharePosterDialog } from '../share/SharePosterLayer'
+import { openSharePoster } from '../share/openSharePoster'
 import { button, font, textPrimary } from '../ui'
 import { ActionBarState } from './ActionBarState'
 import { type AdReady, favouriteAction, urgeStep } from './actionRules'
@@ -167,7 +167,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
       image: detailImages.vDetailShare,
       size: [19.5, 17.5],
       testId: 'action-share',
-      onTap: () => void openVideoShareSheet({ openSharePoster: () => showSharePosterDialog() }),
+      onTap: () => void openVideoShareSheet({ openSharePoster: () => void openSharePoster() }),
     },
   ]
   return (

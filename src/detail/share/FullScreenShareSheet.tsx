@@ -10,7 +10,7 @@ import { livePlayer } from '../../player/livePlayer'
 import { copyVideoShareLink } from '../../player/sheets/shareActions'
 import type { DetailPageController } from '../page/DetailPageController'
 import { button } from '../ui'
-import { showSharePosterDialog } from './SharePosterLayer'
+import { openSharePoster } from './openSharePoster'
 
 /** Back to portrait: the page shows its body again. */
 function leaveFullScreen(): void {
@@ -60,7 +60,7 @@ export function FullScreenShareSheet() {
             close()
             livePlayer()?.pausePlayback()
             leaveFullScreen()
-            setTimeout(() => void showSharePosterDialog(), 400)
+            setTimeout(() => void openSharePoster(), 400)
           }}
         />
       </div>
