@@ -86,6 +86,22 @@ test.describe('home', () => {
     await expect(page.getByTestId('main-frame')).toHaveAttribute('data-status-style', 'dark')
   })
 
+  test('a sideways swipe moves between category pages, but not when it starts on the banner', async ({ page, appOrigin, service: _service }) => {
+    await toHome(page, appOrigin)
+    const cdp = await page.context().newCDPSession(page)
+    const swipe = async (y: number) => {
+      const at = (x: number) => [{ x, y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+      for (let x = 300; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await swipe(180)
+    await page.waitForTimeout(400)
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true')
+    await swipe(700)
+    await expect(tab(page, '电影')).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('the banner turns by itself every 5 s', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     const dots = page.getByTestId('banner-dots')

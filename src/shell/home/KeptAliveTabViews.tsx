@@ -15,8 +15,10 @@ export function KeptAliveTabViews({ controller, count, page }: { controller: Tab
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
       onTouchStart={(e) => {
+        // The banner and the chip rows take sideways drags themselves.
+        const own = e.target instanceof Element && e.target.closest('.adm-swiper, .shell-hscroll')
         const t = e.touches[0]
-        touch.current = { x: t.clientX, y: t.clientY }
+        touch.current = own ? null : { x: t.clientX, y: t.clientY }
       }}
       onTouchEnd={(e) => {
         const start = touch.current
