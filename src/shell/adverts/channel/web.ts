@@ -1,4 +1,5 @@
 import type { AdCallHandler, AdvertChannel } from './definitions'
+import rewardClip from './reward_clip.webm'
 
 /**
  * What the web stand-in does for each call. A test scripts other outcomes
@@ -15,7 +16,7 @@ export interface WebAdvertScript {
   banner?: 'show' | 'error'
   strip?: 'show' | 'error'
   interstitial?: 'show' | 'error'
-  /** Length of the full-screen advert and the reward clip in ms. */
+  /** Length of the full-screen advert in ms; given, it also ends the reward clip that long after its start. */
   durationMs?: number
 }
 
@@ -187,6 +188,11 @@ export class WebAdvertChannel implements AdvertChannel {
       layer.setAttribute('style', 'position:fixed;inset:0;z-index:10000;background:#000')
       layer.dataset.testid = 'reward-video'
       const box = this.drawStandIn(layer, `奖励视频 ${adId}`)
+      const video = document.createElement('video')
+      video.src = rewardClip
+      video.muted = true
+      video.playsInline = true
+      video.setAttribute('style', 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;background:#000')
       const bar = document.createElement('div')
       bar.setAttribute('style', 'position:absolute;left:0;bottom:0;height:4px;width:0;background:#D0021B')
       const close = document.createElement('button')
@@ -195,9 +201,11 @@ export class WebAdvertChannel implements AdvertChannel {
         'style',
         'position:absolute;top:16px;right:16px;border:0;border-radius:14px;padding:4px 12px;background:rgba(0,0,0,.5);color:#fff',
       )
+      box.prepend(video)
       box.append(bar, close)
       document.body.append(layer)
-      const duration = this.script.durationMs ?? 3000
+      // A clip that cannot play (no media support) still ends, after its nominal 3 s.
+      const limit = this.script.durationMs ?? 3000
       const started = performance.now()
       let ended = false
       let frame = 0
@@ -205,17 +213,24 @@ export class WebAdvertChannel implements AdvertChannel {
         if (ended) return
         ended = true
         cancelAnimationFrame(frame)
+        video.pause()
         layer.remove()
         if (verified) this.send('rewardVideoCallBack', 'onRewardVerify:true')
         this.send('rewardVideoCallBack', 'onClose')
       }
+      const scripted = this.script.durationMs != null
       const tick = () => {
-        const p = Math.min(1, (performance.now() - started) / duration)
+        const byTime = Math.min(1, (performance.now() - started) / limit)
+        const playing = video.currentTime > 0 && !video.error
+        const p = !scripted && playing && video.duration > 0 ? video.currentTime / video.duration : byTime
         bar.style.width = `${p * 100}%`
-        if (outcome === 'earlyClose' && p >= 0.3) return end(false)
-        if (p >= 1) return end(true)
+        if (outcome === 'earlyClose' && byTime >= 0.3) return end(false)
+        // A playing clip ends on its "ended"; a scripted length or a clip that never started ends by time.
+        if (byTime >= 1 && (scripted || !playing)) return end(true)
         frame = requestAnimationFrame(tick)
       }
+      video.addEventListener('ended', () => end(outcome !== 'earlyClose'))
+      void video.play?.()?.catch(() => {})
       frame = requestAnimationFrame(tick)
       close.addEventListener('click', () => end(false))
       this.send('rewardVideoCallBack', 'onShow')
