@@ -74,10 +74,21 @@ test('before the first reply both loading layers show; the intro sheet opens ove
   await service.next({ path: '/video_detail', delayMs: 1500 })
   await openDetail(page, { vodId: 18 })
   await expect(page.getByTestId('detail-loading')).toContainText('正在全力加载')
+  // One black cover: the frame's own; the page draws none of its own over it.
+  await expect(page.getByTestId('player-loading')).toHaveCount(1)
   await expect(page.getByTestId('player-loading')).toBeVisible()
   await page.screenshot({ path: `${artifactsDir}/detail-loading.png` })
   await expect(page.getByTestId('detail-loading')).toHaveCount(0)
   await page.getByTestId('intro-open').click()
   await expect(page.getByTestId('video-info-sheet')).toBeVisible()
   await expect(page.getByTestId('player-frame')).toBeInViewport()
+})
+
+test('the back button of the player loading layer closes the page before the first reply', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await service.next({ path: '/video_detail', delayMs: 3000 })
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('player-loading').getByTestId('player-back').click()
+  await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
+  await expect(page.getByTestId('home-page')).toBeVisible()
 })

@@ -27,7 +27,10 @@ export async function startApp(page: Page, appOrigin: string, token?: string): P
 
 export async function openDetail(page: Page, args: DetailArgs): Promise<void> {
   await page.evaluate((a) => (window as unknown as Win).__detail.open(a), args)
-  await expect(page.getByTestId('video-detail-page')).toBeVisible()
+  const detail = page.getByTestId('video-detail-page')
+  await expect(detail).toBeVisible()
+  // The page slides in over 300 ms; screenshots show it in place.
+  await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0)
 }
 
 export function videoTime(page: Page): Promise<number> {
