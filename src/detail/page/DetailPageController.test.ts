@@ -136,6 +136,29 @@ describe('DetailPageController', () => {
     page.dispose()
   })
 
+  it('a reply overtaken by a newer load of the same title is neither applied nor cached', async () => {
+    // The signed-in reply is slow; the sign-out's guest reply comes first.
+    const releases: Array<() => void> = []
+    const replies = [good(5, { play_permission: 1 }), good(5, { play_permission: 0, trysee_permission: 0 })]
+    const fetchDetail = vi.fn(async () => {
+      const reply = replies[fetchDetail.mock.calls.length - 1]
+      await new Promise<void>((r) => releases.push(r))
+      return reply
+    })
+    const page = new DetailPageController({ vodId: 5 }, { ...f, fetchDetail })
+    page.start()
+    fireEvent(new UserChangedEvent())
+    await flush()
+    releases[1]()
+    await flush()
+    releases[0]()
+    await flush()
+    expect(f.calls.filter((c) => c.startsWith('open:') || c.startsWith('blocked:'))).toEqual(['blocked:5'])
+    expect(page.detailData?.permission_info?.play_permission).toBe(0)
+    expect(f.store.get(5)?.data?.permission_info?.play_permission).toBe(0)
+    page.dispose()
+  })
+
   it('a user change after the page ended changes nothing', async () => {
     const fetchDetail = vi.fn(async (id: number) => good(id))
     const page = new DetailPageController({ vodId: 4 }, { ...f, fetchDetail })

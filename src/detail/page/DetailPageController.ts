@@ -86,6 +86,10 @@ export class DetailPageController {
   private listeners = new Set<() => void>()
   private snapshot: DetailPageSnapshot
   private stopUserEvents: (() => void) | null = null
+  /** Counts the loads; only the latest one's reply is applied. */
+  private loadGeneration = 0
+  /** The latest load of each title; an older reply of that title is not cached. */
+  private latestLoadOf = new Map<number, number>()
 
   constructor(
     private readonly args: DetailPageArgs,
@@ -149,10 +153,15 @@ export class DetailPageController {
 
   async loadVideoDetail(): Promise<void> {
     const vodId = this.vodId
+    const generation = ++this.loadGeneration
+    this.latestLoadOf.set(vodId, generation)
     const reply = await (this.deps.fetchDetail ?? requestDetail)(vodId)
-    if (reply?.code === 1 && isJsonMap(reply.data)) this.deps.cache.write(vodId, reply)
+    // A newer load of the same title (after a sign-out, a sign-in, a retry) speaks
+    // for the user as they are now: this older reply is neither cached nor applied.
+    const overtaken = this.latestLoadOf.get(vodId) !== generation
+    if (!overtaken && reply?.code === 1 && isJsonMap(reply.data)) this.deps.cache.write(vodId, reply)
     // A reply for a title the page has left is not applied.
-    if (!this.mounted || vodId !== this.vodId) return
+    if (!this.mounted || overtaken || vodId !== this.vodId) return
     const outcome = decideDetailOutcome(reply, () => this.deps.cache.read(vodId))
     if (outcome.kind === 'removed') {
       this.setLayers('removed')
