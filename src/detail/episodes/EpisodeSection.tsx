@@ -12,7 +12,7 @@ import { button, font, img, mainColor, oneLine, textPrimary } from '../ui'
 import { lookupEpisodeDownloadStatus } from '../../library/downloads/episodeDownloads'
 import { episodeSection, stripStep } from './EpisodeSectionState'
 import { showAllEpisodesSheet } from './AllEpisodesSheet'
-import { selectSectionEpisode } from './selectEpisode'
+import { followPlayerEpisode, selectSectionEpisode } from './selectEpisode'
 
 /** Reloads the download rows at start and on every change the download pages announce. */
 export function useDownloadRows() {
@@ -98,7 +98,7 @@ export function EpisodeSection() {
     if (!c) return
     c.episodeStrip = {
       currentIndex: () => episodeSection.selectedIndex,
-      setEpisodes: (list, index) => episodeSection.setEpisodeList(list, index),
+      setEpisodes: (list, index) => followPlayerEpisode(episodeSection, list, index),
     }
     return () => {
       if (c.episodeStrip) c.episodeStrip = null

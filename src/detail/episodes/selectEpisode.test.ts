@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { downloadSheetKey } from '../../app/keys'
 import { appHandles } from '../../core/navigation/appKeys'
 import { EpisodeSectionState } from './EpisodeSectionState'
-import { allEpisodesSheetKey, selectEpisode, type SortedListHandle } from './selectEpisode'
+import { allEpisodesSheetKey, followPlayerEpisode, selectEpisode, type SortedListHandle } from './selectEpisode'
 
 const switchEpisode = vi.fn(async (_i: number) => {})
 vi.mock('../../player/livePlayer', () => ({ switchEpisode: (i: number) => switchEpisode(i) }))
@@ -38,5 +38,26 @@ describe('selectEpisode', () => {
     const section = new EpisodeSectionState()
     section.setEpisodeList(eps(3), 20)
     expect(section.selectedIndex).toBe(0)
+  })
+
+  it('when the player moves on by itself, the open sorted lists follow within the same list only', () => {
+    const section = new EpisodeSectionState()
+    section.setEpisodeList(eps(10), 2)
+    const sheet: SortedListHandle = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const download = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const off = [appHandles.register(allEpisodesSheetKey, sheet), appHandles.register(downloadSheetKey, download)]
+    switchEpisode.mockClear()
+    // The next episode after a completion: same list.
+    followPlayerEpisode(section, eps(10), 3)
+    expect(section.selectedIndex).toBe(3)
+    expect(sheet.markSourceIndex).toHaveBeenCalledWith(3)
+    expect(download.markSourceIndex).toHaveBeenCalledWith(3)
+    // Another source's list: the strip changes, the lists of the old source are left alone.
+    followPlayerEpisode(section, eps(4).map((e) => ({ ...e, url: `b${e.url}` })), 3)
+    expect(section.episodes?.[0]?.url).toBe('bu0')
+    expect(sheet.markSourceIndex).toHaveBeenCalledTimes(1)
+    // The player is already on its way; nothing starts from here.
+    expect(switchEpisode).not.toHaveBeenCalled()
+    for (const o of off) o()
   })
 })
