@@ -3,7 +3,10 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
 import { screenMetrics } from '../core/ui/screenScaling'
+import type { RouteSpec } from '../core/navigation/Navigator'
 import { AppRoot, ensureScreenScaling, resolveLocale } from './AppRoot'
+
+const firstRoute = (): RouteSpec => ({ name: '/', kind: 'page', build: () => <div data-testid="first-page" /> })
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
@@ -15,14 +18,15 @@ describe('AppRoot', () => {
     const el = document.createElement('div')
     document.body.append(el)
     const root = createRoot(el)
-    act(() => root.render(<AppRoot />))
+    act(() => root.render(<AppRoot firstRoute={firstRoute} />))
     expect([screenMetrics.designWidth, screenMetrics.designHeight, screenMetrics.shortSide]).toEqual([375, 812, 360])
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 780 })
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 1000 })
-    act(() => root.render(<AppRoot />))
+    act(() => root.render(<AppRoot firstRoute={firstRoute} />))
     ensureScreenScaling()
     expect([screenMetrics.shortSide, screenMetrics.longSide]).toEqual([360, 780])
     expect(el.querySelectorAll('[data-route]').length).toBe(1)
+    expect(el.querySelectorAll('[data-testid="first-page"]').length).toBe(1)
 
     // A tap outside a focused field takes its focus; a tap with nothing focused changes nothing.
     const input = document.createElement('input')

@@ -11,7 +11,6 @@ import { onHardwareBack } from '../core/platform/app'
 import { initScreenMetrics, readBrowserMedia } from '../core/ui/screenScaling'
 import { textColorPrimary, themeColor } from '../core/ui/theme'
 import { ToastHost } from '../core/ui/ToastHost'
-import { firstRoute } from './firstRoute'
 import './appRoot.css'
 
 /** The supported locales, in order; the first is the one the app speaks. */
@@ -38,7 +37,7 @@ export function ensureScreenScaling(): void {
  * The first route. End-to-end builds open a bare page instead with "?placeholder",
  * so flows of the core are not moved on by the splash.
  */
-function startRoute(): RouteSpec {
+function startRoute(firstRoute: () => RouteSpec): RouteSpec {
   if (settings.e2eHooks && new URLSearchParams(location.search).has('placeholder')) {
     return {
       name: '/',
@@ -82,7 +81,7 @@ export function unfocusOnTap(event: MouseEvent<HTMLElement>): void {
  * hardware back. The download stores are module-wide (src/library/data/downloadStores.ts)
  * and live as long as this root does.
  */
-export function AppRoot() {
+export function AppRoot({ firstRoute }: { firstRoute: () => RouteSpec }) {
   ensureScreenScaling()
   addRouteObserverOnce()
   useBrowserBack(appNavigator)
@@ -94,7 +93,7 @@ export function AppRoot() {
   }, [])
   // The first page is pushed before the first paint, exactly once.
   useState(() => {
-    if (appNavigator.routes.length === 0) void appNavigator.push(startRoute())
+    if (appNavigator.routes.length === 0) void appNavigator.push(startRoute(firstRoute))
     return null
   })
   const style = {

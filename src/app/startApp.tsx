@@ -9,6 +9,7 @@ import { ensureDownloadDir, getDatabaseDir } from '../core/startup/services'
 import { getAppVersion } from '../core/version'
 import { initialize as initializeDownloader } from '../library/downloader/index'
 import { AppRoot } from './AppRoot'
+import { loadFirstRoute } from './firstRoute'
 
 // antd-mobile renders its own popups with React's legacy render, which React 19
 // removed; it is given createRoot instead.
@@ -42,6 +43,9 @@ function domReady(): Promise<void> {
 export async function startApp(): Promise<void> {
   await domReady()
   const container = document.getElementById('root')!
+  // The first page's code is fetched while the steps run; a failed fetch is reported at step 10.
+  const firstPage = loadFirstRoute()
+  firstPage.catch(() => {})
   try {
     console.log(stepLine(1, 'binding'))
     await initializeDownloader()
@@ -66,9 +70,16 @@ export async function startApp(): Promise<void> {
   console.log(stepLine(9, 'status bar'))
   void setTransparentStatusBar().catch(() => {})
   console.log(stepLine(10, 'root'))
+  let firstRoute: Awaited<typeof firstPage>
+  try {
+    firstRoute = await firstPage
+  } catch (e) {
+    showStartupFailure(container, e)
+    throw e
+  }
   // StrictMode stays off: it runs start hooks twice in development, which would
   // send each start request twice and make `npm start` differ from the build.
-  createRoot(container).render(<AppRoot />)
+  createRoot(container).render(<AppRoot firstRoute={firstRoute} />)
   if (settings.e2eHooks) void import('./testHooks').then((m) => m.installTestHooks())
 }
 

@@ -43,13 +43,13 @@ function setup(start = 1_000_000_000) {
   }
 }
 
-const path = `/img_cache/${imageCacheFileName(URL_)}`
+const path = `/img_cache/${await imageCacheFileName(URL_)}`
 
 describe('file names', () => {
-  it('are the lower-case MD5 of the URL bytes', () => {
-    expect(imageCacheFileName('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
-    expect(imageCacheFileName('http://a/图.png')).toMatch(/^[0-9a-f]{32}$/)
-    expect(imageCacheFileName('http://a/图.png')).not.toBe(imageCacheFileName('http://a/图片.png'))
+  it('are the lower-case MD5 of the URL bytes', async () => {
+    expect(await imageCacheFileName('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
+    expect(await imageCacheFileName('http://a/图.png')).toMatch(/^[0-9a-f]{32}$/)
+    expect(await imageCacheFileName('http://a/图.png')).not.toBe(await imageCacheFileName('http://a/图片.png'))
   })
 })
 

@@ -2,7 +2,6 @@
  * Pictures by URL, kept as files under "/img_cache/" (named by the MD5 of the
  * URL) and shared in memory: two views of one URL share one load.
  */
-import SparkMD5 from 'spark-md5'
 import { deleteFile, fileExists, readFile, writeFile } from '../files/filesDir'
 import { downloadBytes } from '../startup/services'
 
@@ -10,12 +9,16 @@ export const imageCacheDir = '/img_cache/'
 /** A cached picture younger than this is shown without waiting for the network. */
 export const imageFreshMinutes = 30
 
-/** Lower-case hex MD5 of the URL's UTF-8 bytes. */
-export function imageCacheFileName(url: string): string {
+/**
+ * Lower-case hex MD5 of the URL's UTF-8 bytes. The hash code loads with the
+ * first picture, so it stays out of the start bundle.
+ */
+export async function imageCacheFileName(url: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5')
   return SparkMD5.ArrayBuffer.hash(new TextEncoder().encode(url).buffer as ArrayBuffer)
 }
 
-export const imageCachePath = (url: string): string => imageCacheDir + imageCacheFileName(url)
+export const imageCachePath = async (url: string): Promise<string> => imageCacheDir + (await imageCacheFileName(url))
 
 /** The provider is its own cache key: equal when of this very class with an equal URL (the scale is not compared). */
 export class CachedImageProvider {
@@ -65,14 +68,14 @@ export class ImageFileCache {
   async downloadAndCacheImage(url: string): Promise<Uint8Array> {
     const bytes = await this.deps.download(url)
     if (bytes.length === 0) throw new Error('NetworkImage is an empty file')
-    const path = imageCachePath(url)
+    const path = await imageCachePath(url)
     if (await this.deps.files.exists(path)) await this.deps.files.remove(path)
     await this.deps.files.write(path, bytes)
     return bytes
   }
 
   async loadCachedImageCodec(url: string): Promise<LoadedImage> {
-    const file = await this.deps.files.read(imageCachePath(url))
+    const file = await this.deps.files.read(await imageCachePath(url))
     // A file without a modification time is treated as stale rather than failing the picture.
     const modified = file instanceof File ? file.lastModified : null
     if (file && modified !== null && Math.floor((this.deps.now() - modified) / 60000) < imageFreshMinutes) {
