@@ -212,6 +212,19 @@ export function posterSvg(t: Title): string {
 </svg>`
 }
 
+/** A tall picture (375:812) for the start advert. */
+export function portraitAdvertSvg(text: string, seed: number): string {
+  const bg = PALETTE[seed % PALETTE.length]
+  const bg2 = PALETTE[(seed + 4) % PALETTE.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>
+<rect width="375" height="812" fill="url(#g)"/>
+<circle cx="187" cy="330" r="110" fill="#fff" fill-opacity="0.12"/>
+<text x="187" y="345" font-size="40" font-family="sans-serif" fill="#fff" text-anchor="middle">${escapeXml(text)}</text>
+<text x="187" y="700" font-size="18" font-family="sans-serif" fill="#fff" fill-opacity="0.8" text-anchor="middle">点击查看详情</text>
+</svg>`
+}
+
 /** A wide banner picture (2:1) for a title or a plain advert. */
 export function bannerSvg(text: string, seed: number): string {
   const bg = PALETTE[seed % PALETTE.length]
@@ -223,7 +236,7 @@ export function bannerSvg(text: string, seed: number): string {
 </svg>`
 }
 
-/** Serves "/static/poster/<id>.svg" and "/static/banner/<seed>.svg?text=...". */
+/** Serves "/static/poster/<id>.svg" and "/static/banner/<seed>.svg?text=...[&shape=portrait]". */
 export function registerCatalogueFiles(router: Router): void {
   router.file('/static/poster/*', (req, res) => {
     const id = Number.parseInt(req.path.slice('/static/poster/'.length), 10)
@@ -237,6 +250,7 @@ export function registerCatalogueFiles(router: Router): void {
   router.file('/static/banner/*', (req, res) => {
     const seed = Number.parseInt(req.path.slice('/static/banner/'.length), 10) || 0
     const text = req.query.get('text') ?? 'Vantoro视频'
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(bannerSvg(text, seed))
+    const svg = req.query.get('shape') === 'portrait' ? portraitAdvertSvg(text, seed) : bannerSvg(text, seed)
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }).end(svg)
   })
 }

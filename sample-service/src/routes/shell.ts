@@ -20,6 +20,7 @@ const shell: AreaModule = (router, ctx) => {
   }
   const banner = (seed: number, text: string) =>
     `${ctx.origin}/static/banner/${seed}.svg?text=${encodeURIComponent(text)}`
+  const startPicture = `${ctx.origin}/static/banner/1.svg?text=${encodeURIComponent('开屏广告')}&shape=portrait`
 
   router.api('/nav', () => {
     if (data('shell.nav', 'all') === 'empty') return ok([])
@@ -56,9 +57,9 @@ const shell: AreaModule = (router, ctx) => {
       const kind = data('shell.startAdvert', 'none')
       const time = Number(data('shell.startAdvertTime', '3'))
       if (kind === 'own')
-        return ok([{ id: 101, req_type: 1, req_content: '3', content: banner(1, '开屏广告'), name: '开屏广告', time }])
+        return ok([{ id: 101, req_type: 1, req_content: '3', content: startPicture, name: '开屏广告', time }])
       if (kind === 'ownNoTime')
-        return ok([{ id: 102, req_type: 1, req_content: '3', content: banner(1, '开屏广告'), name: '开屏广告' }])
+        return ok([{ id: 102, req_type: 1, req_content: '3', content: startPicture, name: '开屏广告' }])
       if (kind === 'sdk') return ok([{ id: 103, req_type: 6, req_content: 'splash-slot-1', content: '', name: '' }])
       return ok([])
     }
