@@ -117,3 +117,31 @@ test('the right sheet slides in over a visible page and a tap beside it closes i
   await expect(sheet).toHaveCount(0)
   expect(await debug(page, (d) => d.routes())).toEqual(['/'])
 })
+
+test('on a landscape screen the sheet keeps its width and fills the height; reduced motion draws it in place', async ({
+  page,
+  appOrigin,
+}) => {
+  await page.setViewportSize({ width: 780, height: 360 })
+  await start(page, appOrigin)
+  await debug(page, (d) => void d.showRightSheet(300))
+  const sheet = page.getByTestId('right-sheet')
+  await expect(sheet).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await sheet.boundingBox()).toEqual({ x: 480, y: 0, width: 300, height: 360 })
+  await page.screenshot({ path: 'e2e/artifacts/core-right-sheet-landscape.png' })
+  await page.mouse.click(100, 200)
+  await expect(sheet).toHaveCount(0)
+
+  // Accessible navigation: no slide, the sheet is in its final place from the first frame.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await debug(page, (d) => void d.showRightSheet(300))
+  await expect(sheet).toBeVisible()
+  const first = await sheet.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.getBoundingClientRect().x))),
+  )
+  expect(first).toBe(480)
+  await page.mouse.click(100, 200)
+  await expect(sheet).toHaveCount(0)
+})
