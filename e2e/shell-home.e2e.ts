@@ -65,7 +65,7 @@ test.describe('home', () => {
     const before = (await service.log('/index_video')).length
     // A finger pulling the list down from its top.
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })
     await touch('touchStart', 320)
     for (let y = 330; y <= 560; y += 10) await touch('touchMove', y)
@@ -174,7 +174,7 @@ test.describe('category', () => {
     await tab(page, '电影').click()
     await expect(page.getByTestId('category-page-1').locator('[data-list-status]')).toHaveAttribute('data-list-status', 'noMore')
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })
     await touch('touchStart', 400)
     for (let y = 410; y <= 640; y += 10) await touch('touchMove', y)
