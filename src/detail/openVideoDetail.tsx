@@ -1,7 +1,21 @@
+import { lazy, Suspense } from 'react'
 import { settings } from '../core/config/settings'
 import { appNavigator, type Route } from '../core/navigation/Navigator'
+import { sw } from '../core/ui/screenScaling'
 import type { DetailPageArgs } from './page/DetailPageController'
-import { VideoDetailPage } from './VideoDetailPage'
+
+// The page, the player, its sheets and the poster are fetched at the first opening,
+// not with the start bundle.
+const VideoDetailPage = lazy(() => import('./VideoDetailPage').then((m) => ({ default: m.VideoDetailPage })))
+
+/** While the page's code arrives: the black player area over the white body, as the page starts. */
+function DetailPageFallback() {
+  return (
+    <div data-testid="video-detail-fallback" style={{ position: 'relative', flex: 1, background: '#fff' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(210), background: '#000' }} />
+    </div>
+  )
+}
 
 /** Arguments of the detail routes this module pushed; the route itself carries no name. */
 const detailRouteArgs = new WeakSet<object>()
@@ -32,7 +46,17 @@ export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
   }
   detailRouteArgs.add(page)
   // Pushed like any page from a list, without a route name the observer watches.
-  return appNavigator.push({ name: '', args: page, kind: 'page', transition: 'slide', build: () => <VideoDetailPage {...page} /> })
+  return appNavigator.push({
+    name: '',
+    args: page,
+    kind: 'page',
+    transition: 'slide',
+    build: () => (
+      <Suspense fallback={<DetailPageFallback />}>
+        <VideoDetailPage {...page} />
+      </Suspense>
+    ),
+  })
 }
 
 if (settings.e2eHooks && typeof window !== 'undefined') void import('./e2eHooks')
