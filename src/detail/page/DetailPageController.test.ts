@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getApi } from '../../core/api/apiClient'
 import { fireEvent } from '../../core/events/EventBus'
 import { UserChangedEvent } from '../../core/events/appEvents'
 import { type DetailCachePort, DetailPageController, type DetailPlayerPort } from './DetailPageController'
@@ -134,6 +135,29 @@ describe('DetailPageController', () => {
     expect(fetchDetail).toHaveBeenCalledTimes(2)
     expect(f.calls.includes('autoPlay:false')).toBe(autoPlayOff)
     page.dispose()
+  })
+
+  it('a related tap empties the related list at once, drops the wanted episode and fills the list for the new title', async () => {
+    vi.mocked(getApi).mockImplementation(async (_path: string, params?: Record<string, unknown>) => ({
+      code: 1,
+      msg: '',
+      data: [{ vod_id: Number(params?.vid) * 10, vod_name: 'R' }],
+    }))
+    const fetchDetail = vi.fn(async (id: number) => good(id))
+    const page = new DetailPageController({ vodId: 1, startFromEpisode: true, episodeIndex: 3, sourceCode: 'b' }, { ...f, fetchDetail })
+    page.start()
+    await flush()
+    expect(page.getSnapshot().related?.map((r) => r.vod_id)).toEqual([10])
+    expect(page.startFromEpisode).toBe(true)
+    page.switchToRelatedTitle(2)
+    expect(page.getSnapshot().related).toBeNull()
+    expect(page.getSnapshot().layers.loading).toBe(true)
+    expect(page.startFromEpisode).toBe(false)
+    await flush()
+    expect(page.getSnapshot().related?.map((r) => r.vod_id)).toEqual([20])
+    expect(fetchDetail).toHaveBeenLastCalledWith(2)
+    page.dispose()
+    vi.mocked(getApi).mockReset()
   })
 
   it('a reply overtaken by a newer load of the same title is neither applied nor cached', async () => {
