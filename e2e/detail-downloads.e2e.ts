@@ -37,3 +37,41 @@ test('titles without a download right answer with their dialog', async ({ page, 
   await dialog.getByText('去开通').click()
   await expect(page.locator('[data-route="vipFromAction"]')).toHaveCount(1)
 })
+
+type LibraryHooks = {
+  __library: {
+    syncDownloadStatus(): Promise<boolean>
+    sections(): Promise<Record<string, unknown>[]>
+    fileSize(path: string): Promise<number | null>
+  }
+}
+
+test('two episodes tapped in the download sheet end as finished files, and the sheet marks them', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await waitForPlaying(page)
+  await page.getByTestId('action-download').click()
+  await page.getByTestId('confirm-dialog').getByText('没问题').click()
+  const sheet = page.getByTestId('download-sheet')
+  const items = sheet.getByTestId('episode-item')
+  for (const i of [0, 1]) {
+    await items.nth(i).click()
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  }
+  // The main frame's status sync, run at once instead of waiting for its 10 s timer.
+  const statuses = async () => {
+    await page.evaluate(() => (window as unknown as LibraryHooks).__library.syncDownloadStatus())
+    const rows = await page.evaluate(() => (window as unknown as LibraryHooks).__library.sections())
+    return rows.map((r) => [r.sectionIndex, r.status]).sort()
+  }
+  await expect.poll(statuses, { timeout: 30_000 }).toEqual([
+    [0, 3],
+    [1, 3],
+  ])
+  for (const row of await page.evaluate(() => (window as unknown as LibraryHooks).__library.sections())) {
+    const size = await page.evaluate((p) => (window as unknown as LibraryHooks).__library.fileSize(p), String(row.filePath))
+    expect(size).toBeGreaterThan(0)
+  }
+  await expect(sheet.locator('[data-status="3"]')).toHaveCount(2)
+  await expect(sheet.locator('[data-status="3"]').nth(1).getByTestId('episode-mark')).toBeVisible()
+})
