@@ -26,6 +26,7 @@ test('a signed-in user posts a comment and a reply; the reply shows inline after
   await panel.getByTestId('comment-input').press('Enter')
   await expect(panel.getByTestId('reply-header')).toHaveText('回复 4')
   await expect(panel.getByTestId('reply-entry').first()).toContainText('同感')
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await page.screenshot({ path: `${artifactsDir}/detail-replies.png` })
   await panel.getByTestId('reply-close').click()
   await expect(panel).toHaveCount(0)
