@@ -30,3 +30,15 @@ test('a card of the home page opens the title on its detail page', async ({ page
   await expect(page.getByTestId('episode-item')).toHaveText(['正片'])
   await waitForPlaying(page)
 })
+
+test('opened at a downloaded episode, that episode plays and the strip starts scrolled to it', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 37, startFromEpisode: true, episodeIndex: 20, episodeName: '', sourceCode: 'vtdirect' })
+  await expect(page.getByTestId('episode-item')).toHaveCount(25)
+  await expect(page.getByTestId('episode-item').nth(20)).toHaveAttribute('data-selected', 'true')
+  await waitForPlaying(page)
+  expect(await playerState(page)).toMatchObject({ vodId: 37, sourceIndex: 0, episodeIndex: 20 })
+  // One strip item and its gap are 124.5 units; the design width is the viewport's here.
+  const scrolled = await page.getByTestId('episode-strip').evaluate((el) => el.scrollLeft)
+  expect(Math.abs(scrolled - 20 * 124.5)).toBeLessThan(1)
+})
