@@ -75,6 +75,14 @@ test('the confirm dialog: defaults, barrier, back, onConfirm and a refused url',
   await expect(dialog).toHaveCount(0)
   await expect(page.getByTestId('splash-placeholder')).toBeVisible()
 
+  // Neither url nor onConfirm: 确定 only closes the dialog.
+  await debug(page, (d) => d.showConfirmDialog('只关闭', {}))
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+  expect(await debug(page, (d) => d.routes())).toEqual(['/'])
+  await page.waitForTimeout(100)
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+
   await debug(page, (d) => d.showConfirmDialog('去看看', { url: 'javascript:alert(1)' }))
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toHaveCount(0)
