@@ -173,6 +173,8 @@ test.describe('category', () => {
     await toHome(page, appOrigin)
     await tab(page, '电影').click()
     await expect(page.getByTestId('category-page-1').locator('[data-list-status]')).toHaveAttribute('data-list-status', 'noMore')
+    // The finger lands on the category page only once its 300 ms slide-in is over.
+    await expect.poll(async () => (await page.getByTestId('home-tab-view-1').boundingBox())?.x).toBe(0)
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] })

@@ -8,6 +8,7 @@ import { initAnalytics } from '../../core/startup/services'
 import { adPlugin, newAdListener } from '../adverts/AdPluginWrapper'
 import { AdPosition, requestAdvertPosition } from '../adverts/adPositions'
 import { replaceStackWith } from '../routes/pushRoute'
+import { preloadMainFrame } from './mainFrameChunk'
 import { SplashImage } from './SplashImage'
 import { splashExitRoute } from './splashRoutes'
 import { SplashRouter } from './splashRouting'
@@ -20,6 +21,8 @@ export function logSplashStep(text: string): void {
 export function SplashScreen() {
   const { navigator } = useRoute()
   useEffect(() => {
+    // The main frame's code comes in while the splash counts down.
+    preloadMainFrame().catch(() => {})
     // The splash shows no system overlays.
     void setStatusBarVisible(false).catch(() => {})
     const router = new SplashRouter({

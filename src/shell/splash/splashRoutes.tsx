@@ -1,7 +1,7 @@
 import type { RouteSpec } from '../../core/navigation/Navigator'
 import type { AdvertItem } from '../adverts/advertClick'
-import { MainFrame } from '../main/MainFrame'
 import { fadePageRoute } from '../routes/pushRoute'
+import { LazyMainFrame } from './mainFrameChunk'
 import { SdkSplashPage } from './SdkSplashPage'
 import { SplashAdvertPage } from './SplashAdvertPage'
 import { SplashScreen } from './SplashScreen'
@@ -20,7 +20,7 @@ export function splashExitRoute(route: SplashExit, item: AdvertItem | null = nul
     case 'advertSdkStart':
       return fadePageRoute('advertSdkStart', () => <SdkSplashPage item={item ?? {}} />, item)
     default:
-      return fadePageRoute('index', () => <MainFrame />)
+      return fadePageRoute('index', () => <LazyMainFrame />)
   }
 }
 
