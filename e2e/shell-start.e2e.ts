@@ -134,6 +134,30 @@ test.describe('main frame', () => {
     await expect(dialog).toHaveCount(0)
   })
 
+  test('the close icon closes a non-forced upgrade; no notice follows', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.version': 'newer', 'shell.topNotice': 'notice' })
+    await toMainFrame(page, appOrigin)
+    const dialog = page.getByTestId('upgrade-dialog')
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await service.log('/top_notice')).toHaveLength(0)
+  })
+
+  test('"查看详情" opens the notice page over the notice; back shows the notice again', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.topNotice': 'notice' })
+    await toMainFrame(page, appOrigin)
+    const dialog = page.getByTestId('top-notice-dialog')
+    await expect(dialog.getByText('系统公告')).toBeVisible()
+    await dialog.getByText('查看详情').click()
+    await expect(page.getByTestId('notice-detail-page')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('notice-detail-page')).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+
   test('code 99 from two replies opens one login page and shows the message', async ({ page, appOrigin, service }) => {
     await service.next({ path: '/index_video', code: 99, msg: '登录已过期，请重新登录' })
     await service.next({ path: '/version', code: 99, msg: '登录已过期，请重新登录' })

@@ -3,7 +3,7 @@ import { act, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { afterEach, describe, expect, it } from 'vitest'
 import { sw } from '../../core/ui/screenScaling'
-import { clampText, PasswordField, UnderlinedTextField } from './formFields'
+import { clampText, limitEdit, PasswordField, UnderlinedTextField } from './formFields'
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
@@ -29,6 +29,18 @@ describe('clampText', () => {
     ['abc', undefined, 'abc'],
   ])('%s at most %s → %s', (text, max, out) => {
     expect(clampText(text, max)).toBe(out)
+  })
+})
+
+describe('limitEdit', () => {
+  it.each([
+    ['the 12th digit of a phone number is refused', '13800138000', '138001380009', 11, '13800138000'],
+    ['a digit typed in the middle of a full field changes nothing', '123456', '1293456', 6, '123456'],
+    ['a paste into a field with room is cut to the limit', '12', '12345678', 6, '123456'],
+    ['an edit within the limit passes', '12', '123', 6, '123'],
+    ['no limit', 'abc', 'abcdef', undefined, 'abcdef'],
+  ])('%s', (_name, previous, next, max, out) => {
+    expect(limitEdit(previous, next, max)).toBe(out)
   })
 })
 

@@ -49,6 +49,17 @@ export function clampText(text: string, maxLength: number | undefined): string {
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text
 }
 
+/**
+ * The field's text after an edit: an edit that would pass `maxLength` while the
+ * field is already full is refused whole (a character typed in the middle must
+ * not push the last one out); otherwise the text is cut to the limit.
+ */
+export function limitEdit(previous: string, next: string, maxLength: number | undefined): string {
+  if (maxLength == null || maxLength <= 0) return next
+  if ([...next].length > maxLength && [...previous].length >= maxLength) return previous
+  return clampText(next, maxLength)
+}
+
 export interface UnderlinedTextFieldProps extends TextValue {
   hint: string
   /** CSS margin around the input; 36 design units above it when not given. */
@@ -69,7 +80,7 @@ export function UnderlinedTextField({ hint, value, onChange, spacing, keyboard =
           value={value}
           inputMode={inputMode(keyboard)}
           type={keyboard === 'phone' ? 'tel' : 'text'}
-          onChange={(e) => onChange(clampText(e.target.value, maxLength))}
+          onChange={(e) => onChange(limitEdit(value, e.target.value, maxLength))}
         />
       </div>
       <div style={divider} />
