@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { sw } from '../../core/ui/screenScaling'
 import { adPlugin, setAdCallbacks } from './AdPluginWrapper'
-import { AdPosition, AdPositionName, firstAdvertItem, requestAdvertPosition } from './adPositions'
+import { AdPosition, AdPositionName, advertWidthPx, firstAdvertItem, requestAdvertPosition } from './adPositions'
 import type { AdvertItem } from './advertClick'
 import { AdView } from './AdView'
 
@@ -26,7 +26,7 @@ export function MineStripAdvert() {
       onError: () => adPlugin.reportAdError(position),
       onShow: () => adPlugin.reportAdShow(position),
     })
-    void adPlugin.apiStrip(listener, String(item.req_content ?? ''), Math.trunc(sw(350) * (globalThis.devicePixelRatio || 1))).catch(() => {})
+    void adPlugin.apiStrip(listener, String(item.req_content ?? ''), advertWidthPx(350)).catch(() => {})
   }
   return (
     <div data-testid="mine-strip-advert" style={{ width: sw(350), height: sw(130), marginTop: sw(30) }}>

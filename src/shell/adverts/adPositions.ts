@@ -1,5 +1,6 @@
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { screenMetrics, sw } from '../../core/ui/screenScaling'
 import type { AdvertItem } from './advertClick'
 
 /** The numbered advert positions of "/advert" and the names their reports carry. */
@@ -34,4 +35,9 @@ export function firstAdvertItem(reply: { data?: unknown } | null | undefined): A
   if (!Array.isArray(data) || data.length === 0) return null
   const first = data[0]
   return typeof first === 'object' && first !== null ? (first as AdvertItem) : null
+}
+
+/** An SDK advert's width in physical pixels: design units scaled, times the screen's pixel ratio, truncated. */
+export function advertWidthPx(designUnits: number): number {
+  return Math.trunc(sw(designUnits) * (screenMetrics.devicePixelRatio || 1))
 }

@@ -5,7 +5,7 @@ import { HomeCategorySelectEvent } from '../../core/events/appEvents'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { AdView } from '../adverts/AdView'
 import { adPlugin, setAdCallbacks } from '../adverts/AdPluginWrapper'
-import { AdPositionName } from '../adverts/adPositions'
+import { AdPositionName, advertWidthPx } from '../adverts/adPositions'
 import type { AdvertItem } from '../adverts/advertClick'
 import { openAdvertItem } from '../adverts/openAdvertItem'
 import { openVideoDetail } from '../routes/openDetail'
@@ -189,10 +189,8 @@ export function BannerAdPage({ item }: { item: AdvertItem }) {
   )
 }
 
-/** The banner advert's width in physical pixels. */
-export function bannerWidthPx(): number {
-  return Math.trunc(sw(375) * (globalThis.devicePixelRatio || 1))
-}
+/** The banner advert's width in physical pixels: the design's full width. */
+export const bannerWidthPx = (): number => advertWidthPx(375)
 
 /** A filter chip: the chosen one in the main colour on a light grey background. */
 export function FilterOptionChip({ option }: { option: { content: string; selected: boolean } }) {
