@@ -16,6 +16,7 @@ import { onEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
 import { dismissApiLoading } from '../ui/LoadingOverlay'
 import { setApiBaseUrl } from './apiBase'
+import { sendApiRequest } from './worker/requestWorkers'
 import { getApi, getToken, postApi, setTokenCache } from './apiClient'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -26,7 +27,13 @@ beforeEach(() => {
   setApiBaseUrl('http://svc.example')
   setTokenCache('t1')
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.mocked(sendApiRequest).mockImplementation(async (...args: unknown[]) => {
+    sent.calls.push(args)
+    return structuredClone(sent.replies.shift() ?? { code: 1, msg: '', data: null }) as never
+  })
+})
 
 describe('URLs and results', () => {
   it('an endpoint path is joined to the base URL and prefix; a full URL is used as it stands', async () => {
@@ -68,6 +75,29 @@ describe('special codes', () => {
     await Promise.allSettled([getApi('/nav'), postApi('/logout')])
     await flush()
     expect(seen).toEqual(['登录已过期', '又过期'])
+    off()
+  })
+
+  it('code 99 replies that arrive after the sign-out they caused fire nothing more', async () => {
+    const seen: string[] = []
+    // As the main frame does: the first event clears the token.
+    const off = onEvent(SessionExpiredEvent, (e) => {
+      seen.push(e.msg)
+      setTokenCache('')
+    })
+    setTokenCache('t3')
+    const answers: ((reply: unknown) => void)[] = []
+    vi.mocked(sendApiRequest).mockImplementation(() => new Promise((resolve) => answers.push(resolve as (r: unknown) => void)))
+    const calls = Array.from({ length: 4 }, () => getApi('/nav').catch((reply) => reply))
+    await vi.waitFor(() => expect(answers).toHaveLength(4))
+    answers[0]({ code: 99, msg: '登录已过期' })
+    await flush()
+    expect(seen).toEqual(['登录已过期'])
+    // The others were sent with the old token and come back after it was cleared.
+    for (const answer of answers.slice(1)) answer({ code: 99, msg: '登录已过期' })
+    expect((await Promise.all(calls)).map((r) => r.code)).toEqual([99, 99, 99, 99])
+    await flush()
+    expect(seen).toEqual(['登录已过期'])
     off()
   })
 

@@ -50,11 +50,15 @@ export function setTokenCache(token: string | null): void {
 // One sign-out per token: a burst of code-99 replies for the same token fires once.
 let expiredToken: string | null = null
 
-function announce(reply: ApiResult): void {
+/**
+ * `sentToken` is the token when the call was made. A 99 for a token that is no
+ * longer the stored one (signed out or replaced meanwhile) is about a session
+ * that has already ended, and fires nothing.
+ */
+function announce(reply: ApiResult, sentToken: string): void {
   if (reply.code === 99) {
-    const token = getToken()
-    if (token !== expiredToken) {
-      expiredToken = token
+    if (sentToken === getToken() && sentToken !== expiredToken) {
+      expiredToken = sentToken
       fireEvent(new SessionExpiredEvent(String(reply.msg ?? '')))
     }
   } else if (reply.code === 999) {
@@ -74,12 +78,13 @@ async function request<T>(
   params: ApiParams,
   options: ApiRequestOptions,
 ): Promise<ApiResult<T>> {
+  const sentToken = getToken()
   await resolveApiDomain()
   const { url, fullUrl } = buildApiUrl(path)
   const reply = (await sendApiRequest(url, method, { ...params }, fullUrl, {
     version: appVersion(),
   })) as ApiResult<T>
-  if (!options.skipSessionEvents) announce(reply)
+  if (!options.skipSessionEvents) announce(reply, sentToken)
   if (method === 'post' || !fullUrl) setTimeout(dismissApiLoading, loadingDismissDelayMs)
   if (fullUrl || reply.code === 1) return reply
   throw reply
