@@ -254,4 +254,36 @@ test.describe('mine', () => {
     await header.getByText('充值').click()
     await expect(page.getByTestId('login-page')).toBeVisible()
   })
+
+  test('a signed-in user sees the normal header, a member the VIP header', async ({ page, appOrigin, service: _service }) => {
+    const signInAs = async (token: string) => {
+      await page.evaluate(async (t) => {
+        const d = window.__debug as { prefs: { putString(k: string, v: string): void }; preferencesWritten: () => Promise<void> }
+        d.prefs.putString('token', t)
+        await d.preferencesWritten()
+      }, token)
+      await page.reload()
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+      await page.getByTestId('main-tab-1').click()
+    }
+    await toHome(page, appOrigin)
+    await signInAs('user-1')
+    const normal = page.getByTestId('mine-header-normal')
+    // The sample user is named "普通用户" too: the name, then the label under it.
+    await expect(normal.getByText('普通用户', { exact: true })).toHaveCount(2)
+    await expect(normal.getByText('当前余额')).toBeVisible()
+    await expect(normal.getByText('12.50')).toBeVisible()
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-status-style', 'light')
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-mine-normal.png` })
+
+    await signInAs('vip-1')
+    const vip = page.getByTestId('mine-header-vip')
+    await expect(vip.getByText('尊贵会员')).toBeVisible()
+    await expect(vip.getByText('2027-12-31 23:59:59')).toBeVisible()
+    await expect(vip.getByText('续费')).toBeVisible()
+    await expect(page.getByTestId('main-frame')).toHaveAttribute('data-status-style', 'dark')
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${artifactsDir}/shell-mine-vip.png` })
+  })
 })

@@ -49,7 +49,7 @@ function Link({ text, color, arrow, onTap, testId }: { text: string; color: stri
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', marginLeft: sw(5), border: 0, background: 'transparent', padding: 0, color, fontSize: sf(11) }}
+      style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', marginLeft: sw(5), border: 0, background: 'transparent', padding: 0, color, fontSize: sf(11) }}
     >
       {text}
       <img src={arrow} alt="" style={{ width: sw(9), marginTop: sw(2) }} />
@@ -63,6 +63,7 @@ function Pill({ text, onTap }: { text: string; onTap: () => void }) {
       type="button"
       onClick={onTap}
       style={{
+        flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
         marginLeft: sw(5),
@@ -219,7 +220,8 @@ export function MineHeaderVip({ user }: { user: Record<string, unknown> }) {
       }
       membership={
         <>
-          <span style={{ color: brown }}>{text(user.user_end_time)}</span>
+          {/* A long end text gives way (with an ellipsis) so the pill stays clear of the divider. */}
+          <span style={{ color: brown, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(user.user_end_time)}</span>
           <Pill text="续费" onTap={() => void openVipCenterPage()} />
         </>
       }
