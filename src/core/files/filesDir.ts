@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { pathParts } from './filesPath'
 
 // The app's files directory. Paths are relative to it and start with "/"
 // ("/video_download/x.mp4"). On the web it is the origin-private file system
@@ -23,21 +24,7 @@ interface FilesBackend {
   url(parts: string[]): Promise<string | null>
 }
 
-/**
- * Splits a files-directory path into its names. Anything that could step out of
- * the files directory ("..", ".", empty names, backslashes, NUL) is refused, so
- * a name taken from outside input cannot reach another place.
- */
-export function pathParts(path: string): string[] {
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError(`not a files-directory path: ${path}`)
-  const parts = path.split('/').filter((p, i, all) => !(p === '' && (i === 0 || i === all.length - 1)))
-  for (const p of parts) {
-    if (p === '' || p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) {
-      throw new TypeError(`not a files-directory path: ${path}`)
-    }
-  }
-  return parts
-}
+export { pathParts }
 
 function toBlob(data: Blob | ArrayBuffer | Uint8Array | string): Blob {
   if (data instanceof Blob) return data

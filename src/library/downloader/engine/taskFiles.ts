@@ -1,3 +1,4 @@
+import { pathParts } from '../../../core/files/filesPath'
 /** Writes one file from an offset on. */
 export interface FileWriter {
   write(bytes: Uint8Array): Promise<void>
@@ -17,17 +18,8 @@ export interface TaskFiles {
   removeDir(path: string): Promise<void>
 }
 
-/** The names of a files-directory path; anything that could leave the directory is refused. */
-export function pathNames(path: string): string[] {
-  if (typeof path !== 'string' || !path.startsWith('/')) throw new TypeError(`not a files-directory path: ${path}`)
-  const parts = path.split('/').filter((p, i, all) => !(p === '' && (i === 0 || i === all.length - 1)))
-  for (const p of parts) {
-    if (p === '' || p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) {
-      throw new TypeError(`not a files-directory path: ${path}`)
-    }
-  }
-  return parts
-}
+/** The names of a files-directory path; the app's files layer's own rule. */
+export const pathNames = pathParts
 
 /** A folder and a file name joined into one path. */
 export function joinPath(dir: string, name: string): string {
