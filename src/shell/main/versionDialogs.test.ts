@@ -3,12 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const seen: string[] = []
 vi.mock('../../core/ui/toast', () => ({ showToast: (t: string) => seen.push(`toast ${t}`) }))
 vi.mock('../../core/version', () => ({ isVersionNewer: async (v: string) => v === '9.9.9' }))
+let lastDialog: { confirmAction?: (() => void) | null } | null = null
 vi.mock('./CardDialog', () => ({
-  showCardDialog: async (o: { title: string; hideSecond: boolean; hideClose?: boolean }) =>
-    void seen.push(`dialog ${o.title} second:${!o.hideSecond} close:${!o.hideClose}`),
+  showCardDialog: async (o: { title: string; hideSecond: boolean; hideClose?: boolean; confirmAction?: (() => void) | null }) => {
+    lastDialog = o
+    seen.push(`dialog ${o.title} second:${!o.hideSecond} close:${!o.hideClose}`)
+  },
 }))
+vi.mock('../../core/startup/openInBrowser', () => ({ openInBrowser: async (u: string) => void seen.push(`browser ${u}`) }))
 
-const { onManualVersionReply } = await import('./versionDialogs')
+const { onManualVersionReply, showUpgradeDialog } = await import('./versionDialogs')
 
 describe('onManualVersionReply', () => {
   beforeEach(() => {
@@ -23,5 +27,23 @@ describe('onManualVersionReply', () => {
   ])('%s', async (_n, reply, expected) => {
     await onManualVersionReply(reply)
     expect(seen).toEqual([expected])
+  })
+})
+
+describe('showUpgradeDialog', () => {
+  beforeEach(() => {
+    seen.length = 0
+    lastDialog = null
+  })
+  it.each([
+    ['opens the URL by the browser rule and stays', 'https://example.com/a.apk', ['browser https://example.com/a.apk']],
+    // Left to the card's default, an empty URL would close a forced upgrade.
+    ['without a URL does nothing and stays', '', []],
+  ])('"立即下载" of a forced upgrade %s', async (_n, url, calls) => {
+    await showUpgradeDialog({ title: 'v9', force: 1, url })
+    seen.length = 0
+    expect(lastDialog?.confirmAction).toBeTypeOf('function')
+    lastDialog?.confirmAction?.()
+    expect(seen).toEqual(calls)
   })
 })

@@ -30,8 +30,11 @@ export function showUpgradeDialog(data: Json): Promise<void> {
     hideSecond: forced,
     body: String(data.desc ?? ''),
     confirmText: '立即下载',
-    // The server's URL leaves the app only by the browser rule; the dialog stays.
-    confirmAction: url ? () => void openInBrowser(url) : null,
+    // The server's URL leaves the app only by the browser rule. The dialog stays in
+    // every case: without a URL a forced upgrade must not close by this button either.
+    confirmAction: () => {
+      if (url) void openInBrowser(url)
+    },
     secondText: '暂不下载',
     url,
     hideClose: forced,
