@@ -1,18 +1,8 @@
 import { isLoggedIn, currentUser } from '../../account/session/session'
-import { appConfig } from '../../core/config/appConfig'
 import { showToast } from '../../core/ui/toast'
 import type { VideoDetail } from '../../detail/page/detailRecords'
-import { buildShareLink, buildShareText, type ShareConfig } from '../../detail/share/shareLink'
-
-function shareConfig(): ShareConfig {
-  return {
-    video_share_mode: appConfig.videoShareMode,
-    video_url_template: appConfig.videoUrlTemplate,
-    download_url: appConfig.downloadUrl,
-    app_invite_code_show: appConfig.appInviteCodeShow,
-    share_link_content: appConfig.shareLinkContent,
-  }
-}
+import { shareConfig } from '../../detail/share/shareConfig'
+import { buildShareLink, buildShareText } from '../../detail/share/shareLink'
 
 /** The text "复制链接" puts on the clipboard for a title. */
 export function videoShareText(detail: VideoDetail | null): string {
