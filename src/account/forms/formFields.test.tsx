@@ -3,7 +3,7 @@ import { act, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { afterEach, describe, expect, it } from 'vitest'
 import { sw } from '../../core/ui/screenScaling'
-import { clampText, limitEdit, PasswordField, UnderlinedTextField } from './formFields'
+import { clampText, InviteCodeField, limitEdit, PasswordField, SelfTogglingPasswordField, UnderlinedTextField } from './formFields'
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
@@ -91,5 +91,44 @@ describe('PasswordField', () => {
     host.remove()
     const other = render(<Page hideToggle />)
     expect(other.host.querySelector('button')).toBeNull()
+  })
+})
+
+describe('SelfTogglingPasswordField', () => {
+  it('two taps on the eye return the text to hidden with the "visible" picture again', () => {
+    const { host } = render(<SelfTogglingPasswordField hint="请输入密码" value="pw" onChange={() => {}} />)
+    const input = () => host.querySelector('input')!
+    const icon = () => host.querySelector('button img')!.getAttribute('src')
+    const hiddenIcon = icon()
+    act(() => host.querySelector('button')!.click())
+    expect(input().type).toBe('text')
+    expect(icon()).not.toBe(hiddenIcon)
+    act(() => host.querySelector('button')!.click())
+    expect(input().type).toBe('password')
+    expect(icon()).toBe(hiddenIcon)
+  })
+})
+
+/** Types into a controlled input the way a browser does. */
+function typeInto(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!
+  act(() => {
+    setter.call(input, text)
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+  })
+}
+
+describe('InviteCodeField', () => {
+  it('keeps its own hint and refuses a seventh character', () => {
+    function Form() {
+      const [code, setCode] = useState('')
+      return <InviteCodeField value={code} onChange={setCode} />
+    }
+    const { host } = render(<Form />)
+    const input = host.querySelector('input')!
+    expect(input.placeholder).toBe('邀请码（选填）')
+    typeInto(input, 'ABC123')
+    typeInto(input, 'ABC1234')
+    expect(input.value).toBe('ABC123')
   })
 })
