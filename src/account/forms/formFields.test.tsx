@@ -118,13 +118,15 @@ function typeInto(input: HTMLInputElement, text: string) {
   })
 }
 
+/** A form that owns the invite code's text. */
+function InviteForm() {
+  const [code, setCode] = useState('')
+  return <InviteCodeField value={code} onChange={setCode} />
+}
+
 describe('InviteCodeField', () => {
   it('keeps its own hint and refuses a seventh character', () => {
-    function Form() {
-      const [code, setCode] = useState('')
-      return <InviteCodeField value={code} onChange={setCode} />
-    }
-    const { host } = render(<Form />)
+    const { host } = render(<InviteForm />)
     const input = host.querySelector('input')!
     expect(input.placeholder).toBe('邀请码（选填）')
     typeInto(input, 'ABC123')
