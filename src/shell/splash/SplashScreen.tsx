@@ -21,8 +21,12 @@ export function logSplashStep(text: string): void {
 export function SplashScreen() {
   const { navigator } = useRoute()
   useEffect(() => {
-    // The main frame's code comes in while the splash counts down.
-    preloadMainFrame().catch(() => {})
+    // The main frame's code comes in while the splash counts down, once the splash
+    // has painted, so it does not compete with the first screen.
+    let preload: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      preload = setTimeout(() => void preloadMainFrame().catch(() => {}), 0)
+    })
     // The splash shows no system overlays.
     void setStatusBarVisible(false).catch(() => {})
     const router = new SplashRouter({
@@ -38,7 +42,11 @@ export function SplashScreen() {
       log: logSplashStep,
     })
     void router.runSplashStartup()
-    return () => router.dispose()
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(preload)
+      router.dispose()
+    }
   }, [navigator])
   return (
     <div data-testid="splash" style={{ position: 'relative', flex: 1 }}>
