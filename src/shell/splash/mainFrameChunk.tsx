@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react'
+import { NetworkErrorPage } from '../home/HomeStates'
 
 type MainFrameModule = { MainFrame: ComponentType }
 
@@ -29,7 +30,7 @@ export function LazyMainFrame() {
   const [mod, setMod] = useState<MainFrameModule | null>(loaded)
   const [failed, setFailed] = useState(false)
   useEffect(() => {
-    if (mod) return
+    if (mod || failed) return
     let live = true
     preloadMainFrame().then(
       (m) => live && setMod(m),
@@ -38,7 +39,9 @@ export function LazyMainFrame() {
     return () => {
       live = false
     }
-  }, [mod])
+  }, [mod, failed])
   if (mod) return <mod.MainFrame />
-  return <div data-testid={failed ? 'main-frame-failed' : 'main-frame-loading'} style={{ flex: 1 }} />
+  // A fetch that failed (a dropped connection on the web) is tried again on a tap.
+  if (failed) return <NetworkErrorPage onRetry={() => setFailed(false)} />
+  return <div data-testid="main-frame-loading" style={{ flex: 1 }} />
 }
