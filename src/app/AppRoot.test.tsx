@@ -3,10 +3,10 @@ import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
 import { screenMetrics } from '../core/ui/screenScaling'
-import type { RouteSpec } from '../core/navigation/Navigator'
+import type { RouteConfig } from '../core/navigation/Navigator'
 import { AppRoot, ensureScreenScaling, resolveLocale } from './AppRoot'
 
-const firstRoute = (): RouteSpec => ({ name: '/', kind: 'page', build: () => <div data-testid="first-page" /> })
+const firstRoute = (): RouteConfig => ({ name: '/', kind: 'page', build: () => <div data-testid="first-page" /> })
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 

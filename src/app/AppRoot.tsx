@@ -4,7 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
 import { settings } from '../core/config/settings'
 import { appRouteObserver } from '../core/navigation/AppRouteObserver'
-import type { RouteSpec } from '../core/navigation/Navigator'
+import type { RouteConfig } from '../core/navigation/Navigator'
 import { appNavigator } from '../core/navigation/Navigator'
 import { NavigatorHost, useBrowserBack } from '../core/navigation/NavigatorHost'
 import { onHardwareBack } from '../core/platform/app'
@@ -37,7 +37,7 @@ export function ensureScreenScaling(): void {
  * The first route. End-to-end builds open a bare page instead with "?placeholder",
  * so flows of the core are not moved on by the splash.
  */
-function startRoute(firstRoute: () => RouteSpec): RouteSpec {
+function startRoute(firstRoute: () => RouteConfig): RouteConfig {
   if (settings.e2eHooks && new URLSearchParams(location.search).has('placeholder')) {
     return {
       name: '/',
@@ -81,7 +81,7 @@ export function unfocusOnTap(event: MouseEvent<HTMLElement>): void {
  * hardware back. The download stores are module-wide (src/library/data/downloadStores.ts)
  * and live as long as this root does.
  */
-export function AppRoot({ firstRoute }: { firstRoute: () => RouteSpec }) {
+export function AppRoot({ firstRoute }: { firstRoute: () => RouteConfig }) {
   ensureScreenScaling()
   addRouteObserverOnce()
   useBrowserBack(appNavigator)

@@ -1,4 +1,4 @@
-import type { RouteSpec } from '../core/navigation/Navigator'
+import type { RouteConfig } from '../core/navigation/Navigator'
 
 /**
  * The app's first page: the splash. Its code (and the screens it leads to) is
@@ -6,7 +6,7 @@ import type { RouteSpec } from '../core/navigation/Navigator'
  * and the cached splash picture is looked for then, so the splash knows at its
  * first paint what to show.
  */
-export async function loadFirstRoute(): Promise<() => RouteSpec> {
+export async function loadFirstRoute(): Promise<() => RouteConfig> {
   const [{ splashRoute }, { checkSplashImage }] = await Promise.all([
     import('../shell/splash/splashRoutes'),
     import('../shell/splash/splashImageFile'),

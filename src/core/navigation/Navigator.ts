@@ -10,7 +10,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet' | 'rightSheet'
 /** What a route is asked when the user goes back while it is on top. */
 export type BackDecision = 'pop' | 'handled' | 'refuse'
 
-export interface RouteSpec {
+export interface RouteConfig {
   name: string
   args?: unknown
   kind?: RouteKind
@@ -24,7 +24,7 @@ export interface RouteSpec {
   transition?: 'fade' | 'slide' | 'none'
 }
 
-export interface Route extends Readonly<RouteSpec> {
+export interface Route extends Readonly<RouteConfig> {
   readonly id: number
   readonly kind: RouteKind
   /** Settles when the route leaves the stack, with the value it was popped with. */
@@ -99,8 +99,8 @@ export class Navigator {
     }
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this.makeEntry(spec)
+  push<T = unknown>(routeConfig: RouteConfig): Promise<T | undefined> {
+    const entry = this.makeEntry(routeConfig)
     const previous = this.top
     this.entries.push(entry)
     this.commit()
@@ -132,8 +132,8 @@ export class Navigator {
   }
 
   /** Replaces the top route; the old one settles with `result`. */
-  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const entry = this.makeEntry(spec)
+  replace<T = unknown>(routeConfig: RouteConfig, result?: unknown): Promise<T | undefined> {
+    const entry = this.makeEntry(routeConfig)
     const old = this.entries.pop() ?? null
     this.entries.push(entry)
     if (old) this.backHandlers.delete(old.route.id)
@@ -144,10 +144,10 @@ export class Navigator {
   }
 
   /** Replaces a given route anywhere in the stack (no-op when it is gone). */
-  replaceRoute<T = unknown>(route: Route, spec: RouteSpec): Promise<T | undefined> | null {
+  replaceRoute<T = unknown>(route: Route, routeConfig: RouteConfig): Promise<T | undefined> | null {
     const index = this.entries.findIndex((e) => e.route.id === route.id)
     if (index < 0) return null
-    const entry = this.makeEntry(spec)
+    const entry = this.makeEntry(routeConfig)
     const old = this.entries[index]
     this.entries[index] = entry
     this.backHandlers.delete(old.route.id)
@@ -157,9 +157,9 @@ export class Navigator {
     return entry.route.popped as Promise<T | undefined>
   }
 
-  /** Pushes `spec` and removes every route below it (a fade by default). */
-  pushAndRemoveAll<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this.makeEntry({ transition: 'fade', ...spec })
+  /** Pushes `routeConfig` and removes every route below it (a fade by default). */
+  pushAndRemoveAll<T = unknown>(routeConfig: RouteConfig): Promise<T | undefined> {
+    const entry = this.makeEntry({ transition: 'fade', ...routeConfig })
     const removed = this.entries
     const previous = this.top
     this.entries = [entry]
@@ -231,14 +231,14 @@ export class Navigator {
     return this.top?.id === route.id
   }
 
-  private makeEntry(spec: RouteSpec): Entry {
+  private makeEntry(routeConfig: RouteConfig): Entry {
     let resolve!: (value: unknown) => void
     const popped = new Promise<unknown>((r) => {
       resolve = r
     })
     const route: Route = Object.freeze({
-      ...spec,
-      kind: spec.kind ?? 'page',
+      ...routeConfig,
+      kind: routeConfig.kind ?? 'page',
       id: nextRouteId++,
       popped,
     })
@@ -261,5 +261,5 @@ export class Navigator {
   }
 }
 
-/** The app-wide navigator (the spec's navigator key): pushes pages without a view at hand. */
+/** The app-wide navigator (the app's navigator key): pushes pages without a view at hand. */
 export const appNavigator = new Navigator()

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { appNavigator, type Navigator, type RouteSpec } from '../../core/navigation/Navigator'
+import { appNavigator, type Navigator, type RouteConfig } from '../../core/navigation/Navigator'
 
 /**
  * Pushes a page on the app's navigator, optionally under a route name the route
@@ -14,11 +14,11 @@ export function pushRoute<T = unknown>(
 }
 
 /** The page route of every splash exit: fades in over 300 ms, opaque, keeps its state. */
-export function fadePageRoute(name: string, build: () => ReactNode, args?: unknown): RouteSpec {
+export function fadePageRoute(name: string, build: () => ReactNode, args?: unknown): RouteConfig {
   return { name, args, kind: 'page', transition: 'fade', barrierDismissible: false, build }
 }
 
 /** Pushes `route` and removes every route below it. */
-export function replaceStackWith(route: RouteSpec, navigator: Navigator = appNavigator): void {
+export function replaceStackWith(route: RouteConfig, navigator: Navigator = appNavigator): void {
   void navigator.pushAndRemoveAll(route)
 }

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { Navigator } from '../../core/navigation/Navigator'
 import { SplashPageExit } from './splashPageExit'
 
-const spec = (name: string) => ({ name, build: () => null })
+const routeConfig = (name: string) => ({ name, build: () => null })
 
 function start() {
   const nav = new Navigator()
-  void nav.pushAndRemoveAll(spec('start'))
-  const exit = new SplashPageExit(nav, nav.top!, () => spec('index'))
+  void nav.pushAndRemoveAll(routeConfig('start'))
+  const exit = new SplashPageExit(nav, nav.top!, () => routeConfig('index'))
   return { nav, exit }
 }
 
@@ -21,7 +21,7 @@ describe('SplashPageExit', () => {
 
   it('with a page opened from the advert above, replaces the advert page in place', () => {
     const { nav, exit } = start()
-    void nav.push(spec('detail'))
+    void nav.push(routeConfig('detail'))
     exit.leave()
     expect(nav.routes.map((r) => r.name)).toEqual(['index', 'detail'])
     nav.pop()
@@ -30,7 +30,7 @@ describe('SplashPageExit', () => {
 
   it('does nothing once the advert page is gone', () => {
     const { nav, exit } = start()
-    void nav.pushAndRemoveAll(spec('other'))
+    void nav.pushAndRemoveAll(routeConfig('other'))
     exit.leave()
     expect(nav.routes.map((r) => r.name)).toEqual(['other'])
   })

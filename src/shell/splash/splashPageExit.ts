@@ -1,4 +1,4 @@
-import type { Navigator, Route, RouteSpec } from '../../core/navigation/Navigator'
+import type { Navigator, Route, RouteConfig } from '../../core/navigation/Navigator'
 
 /**
  * The one way out of a splash advert page. Skip, the countdown and the SDK's
@@ -12,7 +12,7 @@ export class SplashPageExit {
   constructor(
     private readonly navigator: Navigator,
     private readonly ownRoute: Route,
-    private readonly mainFrameRoute: () => RouteSpec,
+    private readonly mainFrameRoute: () => RouteConfig,
   ) {}
 
   get hasLeft(): boolean {

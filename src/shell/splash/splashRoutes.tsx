@@ -1,4 +1,4 @@
-import type { RouteSpec } from '../../core/navigation/Navigator'
+import type { RouteConfig } from '../../core/navigation/Navigator'
 import type { AdvertItem } from '../adverts/advertClick'
 import { fadePageRoute } from '../routes/pushRoute'
 import { LazyMainFrame } from './mainFrameChunk'
@@ -8,12 +8,12 @@ import { SplashScreen } from './SplashScreen'
 import type { SplashExit } from './splashRouting'
 
 /** The app's first route: the splash. */
-export function splashRoute(): RouteSpec {
+export function splashRoute(): RouteConfig {
   return { name: '/', kind: 'page', transition: 'none', build: () => <SplashScreen /> }
 }
 
 /** A new fade route for one of the splash exits. */
-export function splashExitRoute(route: SplashExit, item: AdvertItem | null = null): RouteSpec {
+export function splashExitRoute(route: SplashExit, item: AdvertItem | null = null): RouteConfig {
   switch (route) {
     case 'start':
       return fadePageRoute('start', () => <SplashAdvertPage item={item ?? {}} />, item)
@@ -24,4 +24,4 @@ export function splashExitRoute(route: SplashExit, item: AdvertItem | null = nul
   }
 }
 
-export const mainFrameRoute = (): RouteSpec => splashExitRoute('index')
+export const mainFrameRoute = (): RouteConfig => splashExitRoute('index')
