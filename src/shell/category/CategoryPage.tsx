@@ -1,5 +1,4 @@
 import { useRef, useState, useSyncExternalStore } from 'react'
-import topIcon from '../../images/top.svg'
 import { VideoFilterListSource } from '../../core/ui/paged/PagedListSource'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { screenLongSide, sw } from '../../core/ui/screenScaling'
@@ -9,7 +8,7 @@ import type { NavEntry } from '../home/homeNav'
 import { openVideoDetail } from '../routes/openDetail'
 import { EmptyPlaceholder, GridStatus } from '../ui/ListPlaceholders'
 import { PullToRefresh } from '../ui/PullToRefresh'
-import { animateScrollToTop } from '../ui/scrollToTop'
+import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
 import { buildFilterRows, type FilterRow, filtersFrom, selectChip, selectionMap } from './filterRows'
 
@@ -54,17 +53,7 @@ export function CategoryPage({ entry }: { entry: NavEntry }) {
             setBackToTop((cur) => (cur === next ? cur : next))
           }}
         />
-        {backToTop ? (
-          <button
-            type="button"
-            aria-label="回到顶部"
-            data-testid="back-to-top"
-            onClick={() => scroller.current && animateScrollToTop(scroller.current, 300)}
-            style={{ position: 'absolute', right: sw(15), bottom: sw(20), border: 0, background: 'transparent', padding: 0, lineHeight: 0 }}
-          >
-            <img src={topIcon} alt="" style={{ width: sw(44), height: sw(44) }} />
-          </button>
-        ) : null}
+        {backToTop ? <BackToTopButton scroller={scroller} testId="back-to-top" /> : null}
       </PullToRefresh>
     </div>
   )

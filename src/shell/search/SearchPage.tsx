@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import deleteIcon from '../../images/sea_delete.svg'
 import searchIcon from '../../images/sea_bt.svg'
-import topIcon from '../../images/top.svg'
 import { searchPageKey } from '../../app/keys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
@@ -12,7 +11,7 @@ import { PosterGridItem } from '../cards/VideoCards'
 import { openVideoDetail } from '../routes/openDetail'
 import { GridStatus } from '../ui/ListPlaceholders'
 import { PullToRefresh } from '../ui/PullToRefresh'
-import { animateScrollToTop } from '../ui/scrollToTop'
+import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
 import { HotSearchSection, SearchHistorySection } from './SearchPanels'
 import { SearchController } from './searchController'
@@ -131,16 +130,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
           renderStatus={(status) => (status === 'fullScreenError' ? null : <GridStatus status={status} emptyTop={120} />)}
           endSpace={15}
         />
-        {backToTop ? (
-          <button
-            type="button"
-            aria-label="回到顶部"
-            onClick={() => scroller.current && animateScrollToTop(scroller.current, 300)}
-            style={{ position: 'absolute', right: sw(15), bottom: sw(20), border: 0, background: 'transparent', padding: 0, lineHeight: 0 }}
-          >
-            <img src={topIcon} alt="" style={{ width: sw(44), height: sw(44) }} />
-          </button>
-        ) : null}
+        {backToTop ? <BackToTopButton scroller={scroller} /> : null}
       </PullToRefresh>
     </div>
   )
