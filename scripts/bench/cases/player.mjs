@@ -29,7 +29,7 @@ const elapsed = (page) =>
       ),
     )
 
-async function withPage(browser, appOrigin, fn) {
+async function withPage(browser, fn) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
@@ -46,7 +46,7 @@ async function settle(page) {
 }
 
 async function appRun(browser, appOrigin, url) {
-  return withPage(browser, appOrigin, async (page) => {
+  return withPage(browser, async (page) => {
     await page.goto(appOrigin)
     await page.waitForFunction(() => globalThis.__player != null, null, { timeout: 30_000 })
     await page.evaluate((d) => globalThis.__player.mountIdle({ detail: d }), title(url))
@@ -67,7 +67,7 @@ async function plainAsset(appOrigin) {
 
 async function bareRun(browser, appOrigin, url) {
   const asset = await plainAsset(appOrigin)
-  return withPage(browser, appOrigin, async (page) => {
+  return withPage(browser, async (page) => {
     await page.goto(asset)
     await page.setContent(barePage.replace('__SRC__', JSON.stringify(url)))
     await page.route(`${appOrigin}/__bench/hls.mjs`, (route) => route.fulfill({ body: hlsModule, contentType: 'text/javascript' }))
