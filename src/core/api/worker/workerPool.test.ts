@@ -62,7 +62,9 @@ describe('the handshake and the six-field message, in process', () => {
       { code: 1, data: { echo: true } },
       { code: 1, data: { echo: true } },
     ])
-    expect(seen[0]).toMatch(/^GET http:\/\/svc\/nqapp\.php\/v1\/a\?pg=1&csrf=/)
+    // The two requests run side by side: which fetch starts first is not fixed.
+    expect(seen).toContainEqual(expect.stringMatching(/^GET http:\/\/svc\/nqapp\.php\/v1\/a\?pg=1&csrf=/))
+    expect(seen).toContainEqual(expect.stringMatching(/^POST http:\/\/svc\/nqapp\.php\/v1\/b/))
     expect(await fetchDomainList('http://svc/list')).toBe('["http://a"]')
     expect([await probeUrl('http://up/'), await probeUrl('http://down/')]).toEqual([true, false])
   })
