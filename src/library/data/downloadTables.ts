@@ -66,6 +66,16 @@ export async function updateDownloadProgress(taskId: string, total: number, stat
   await db().run('UPDATE DownloadSection SET total = ?, status = ? WHERE taskId=?', [total, status, taskId])
 }
 
+/** Several `updateDownloadProgress` writes, in order, as one write transaction (one persist); errors reach the caller. */
+export async function updateDownloadProgressAll(updates: readonly { taskId: string; total: number; status: number }[]): Promise<void> {
+  if (updates.length === 0) return
+  await db().transaction((tx) => {
+    for (const u of updates) {
+      tx.run('UPDATE DownloadSection SET total = ?, status = ? WHERE taskId=?', [u.total, u.status, u.taskId])
+    }
+  })
+}
+
 /** Errors reach the caller. */
 export async function rebindDownloadTask(id: number, taskId: string): Promise<void> {
   await db().run('UPDATE DownloadSection SET taskId = ?, status = ? WHERE id=?', [taskId, 1, id])

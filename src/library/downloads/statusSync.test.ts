@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appDatabase } from '../../core/data/database'
 import { onEvent } from '../../core/events/EventBus'
 import { DownloadsChangedEvent } from '../../core/events/appEvents'
 import { downloadSectionStore } from '../data/downloadStores'
@@ -66,6 +67,33 @@ describe('download status sync', () => {
     await Promise.resolve()
     expect(events).not.toHaveBeenCalled()
     off()
+  })
+
+  it('writes all changed rows in one transaction, each row as its own update would leave it', async () => {
+    for (let i = 0; i < 50; i++) await saveDownloadSection({ ...row(`e${i}`, `t${i}`, 1), addTime: i })
+    // A task with an unchanged row, one without a row, and two rows sharing one task.
+    await saveDownloadSection({ ...row('same', 'ts', 2), total: 7, addTime: 60 })
+    await saveDownloadSection({ ...row('twin-a', 'tw', 1), addTime: 61 })
+    await saveDownloadSection({ ...row('twin-b', 'tw', 1), addTime: 62 })
+    fake.tasks = [
+      ...Array.from({ length: 50 }, (_, i) => task(`t${i}`, i % 3 === 0 ? 3 : 2, 1000 + i, 10)),
+      task('ts', 2, 7, 5),
+      task('nobody', 2, 1),
+      task('tw', 6, 300, 40),
+    ]
+    const db = appDatabase()!
+    const transaction = vi.spyOn(db, 'transaction')
+    const run = vi.spyOn(db, 'run')
+    expect(await syncDownloadStatus()).toBe(true)
+    expect(transaction).toHaveBeenCalledTimes(1)
+    expect(run).not.toHaveBeenCalled()
+    transaction.mockRestore()
+    run.mockRestore()
+    const rows = new Map((await queryAllDownloadSections())!.map((r) => [r.originUrl, [r.status, r.total]]))
+    for (let i = 0; i < 50; i++) expect(rows.get(`e${i}`)).toEqual([i % 3 === 0 ? 3 : 2, 1000 + i])
+    expect(rows.get('same')).toEqual([2, 7])
+    expect(rows.get('twin-a')).toEqual([6, 300])
+    expect(rows.get('twin-b')).toEqual([6, 300])
   })
 
   it('does nothing without unfinished rows', async () => {

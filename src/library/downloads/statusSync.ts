@@ -1,7 +1,7 @@
 import { fireEvent } from '../../core/events/EventBus'
 import { DownloadsChangedEvent } from '../../core/events/appEvents'
 import { downloadSectionStore, downloadTaskStore } from '../data/downloadStores'
-import { queryAllDownloadSections, updateDownloadProgress } from '../data/downloadTables'
+import { queryAllDownloadSections, updateDownloadProgressAll } from '../data/downloadTables'
 import { DownloaderPlugin } from '../downloader'
 
 /** The raw query of the unfinished tasks; ids are quoted as SQL text, a quote inside doubled. */
@@ -36,13 +36,20 @@ async function runSync(): Promise<boolean> {
     const tasks = await DownloaderPlugin.loadTasksWithRawQuery(unfinishedTasksQuery(ids))
     if (!tasks || tasks.length === 0) return false
     let changed = false
+    const byTask = new Map<string, (typeof unfinished)[number]>()
+    for (const r of unfinished) if (!byTask.has(String(r.taskId))) byTask.set(String(r.taskId), r)
+    const updates: { taskId: string; total: number; status: number }[] = []
     for (const task of tasks) {
-      const row = unfinished.find((r) => String(r.taskId) === task.taskId)
+      const row = byTask.get(task.taskId)
       if (!row) continue
       if (lastProgress.get(task.taskId) !== task.progress) changed = true
       lastProgress.set(task.taskId, task.progress)
       if (row.status === task.status.value && row.total === task.length) continue
-      await updateDownloadProgress(task.taskId, task.length, task.status.value)
+      updates.push({ taskId: task.taskId, total: task.length, status: task.status.value })
+    }
+    // The changed rows in reply order, as one write transaction: one persist of the file however many changed.
+    if (updates.length > 0) {
+      await updateDownloadProgressAll(updates)
       changed = true
     }
     if (!changed) return false
