@@ -23,7 +23,7 @@ const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, HEAD, OPTIONS',
   'access-control-allow-headers': '*',
-  'access-control-expose-headers': 'content-length, content-range, etag, accept-ranges',
+  'access-control-expose-headers': 'content-length, content-range, etag, accept-ranges, repr-digest',
   'access-control-max-age': '600',
 }
 
@@ -114,6 +114,13 @@ async function handle(
         return
       }
     }
+    // Connections refused for a while (POST /__control/refuse): the socket closes before any reply.
+    const refusal = ctx.state.data.get('refuse') as { prefix: string; until: number } | undefined
+    if (refusal && url.pathname.startsWith(refusal.prefix) && Date.now() < refusal.until) {
+      entry.status = 0
+      req.socket.destroy()
+      return
+    }
     const controlKey = isApi ? path : url.pathname
     const c = ctx.state.takeControl(controlKey)
     if (c?.delayMs) await sleep(c.delayMs)
@@ -165,6 +172,7 @@ function send(res: ServerResponse, result: HandlerResult, c: Control | null): vo
  *   POST /__control/next   {"path": "/video_detail", "code": 99, "count": 3, ...}  (see Control)
  *   GET  /__control/log[?path=/x]   the request log
  *   POST /__control/reset           clears log, controls and area state
+ *   POST /__control/refuse {"seconds": 5, "prefix": "/media/"}  closes connections to those paths for a while
  */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: ServiceState): Promise<void> {
   const json = (status: number, v: unknown) => {
@@ -184,6 +192,11 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
     const body = JSON.parse((await readBody(req)) || '{}') as Control & { path: string }
     const { path, ...c } = body
     state.addControl(path, c)
+    return json(200, { ok: true })
+  }
+  if (what === 'refuse' && req.method === 'POST') {
+    const body = JSON.parse((await readBody(req)) || '{}') as { seconds?: number; prefix?: string }
+    state.data.set('refuse', { prefix: body.prefix ?? '/media/', until: Date.now() + Number(body.seconds ?? 0) * 1000 })
     return json(200, { ok: true })
   }
   if (what === 'data' && req.method === 'POST') {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerResponse } from 'node:http'
@@ -14,7 +15,11 @@ interface MediaFile {
   etag: string
   type: string
   modified: string
+  /** "Repr-Digest" of the whole file. */
+  digest: string
 }
+
+const reprDigest = (body: Buffer) => `sha-256=:${createHash('sha256').update(body).digest('base64')}:`
 
 const cache = new Map<string, MediaFile>()
 
@@ -22,11 +27,13 @@ function load(path: string, type: string, tag: string): MediaFile {
   const hit = cache.get(path)
   if (hit) return hit
   const st = statSync(path)
+  const body = readFileSync(path)
   const file = {
-    body: readFileSync(path),
+    body,
     etag: `"${tag}-${st.size}-${Math.floor(st.mtimeMs)}"`,
     type,
     modified: new Date(st.mtimeMs).toUTCString(),
+    digest: reprDigest(body),
   }
   cache.set(path, file)
   return file
@@ -75,7 +82,13 @@ const media: AreaModule = (router, ctx) => {
     const seen = drops.get(req.path) ?? 0
     drops.set(req.path, seen + 1)
     const rate = Number(req.query.get('rate') ?? 0)
-    serve(req, res, file, { rateKBps: Math.max(rate, 0), dropHalfway: seen < dropFirst })
+    const dropAt = req.query.get('dropAt')
+    serve(req, res, file, {
+      rateKBps: Math.max(rate, 0),
+      drop: seen < dropFirst ? (dropAt != null && /^\d+$/.test(dropAt) ? Number(dropAt) : 'half') : null,
+      chunked: req.query.get('chunked') === '1',
+      corrupt: req.query.get('corrupt') === '1',
+    })
   })
 }
 
@@ -89,7 +102,8 @@ function playlist(clip: number, query: URLSearchParams): MediaFile {
     .split('\n')
     .map((l) => (l && !l.startsWith('#') ? `${l}?${qs}` : l))
     .join('\n')
-  return { ...base, body: Buffer.from(text) }
+  const body = Buffer.from(text)
+  return { ...base, body, digest: reprDigest(body) }
 }
 
 function notFound(res: ServerResponse): undefined {
@@ -97,18 +111,24 @@ function notFound(res: ServerResponse): undefined {
   return undefined
 }
 
-function serve(
-  req: SampleRequest,
-  res: ServerResponse,
-  file: MediaFile,
-  opts: { rateKBps: number; dropHalfway: boolean },
-): void {
+interface ServeOptions {
+  rateKBps: number
+  /** Bytes of the reply body sent before the connection is closed early ('half': half of it), or null. */
+  drop: number | 'half' | null
+  /** No Content-Length: the body goes chunked. */
+  chunked: boolean
+  /** One byte in the middle of the file is flipped; the headers still describe the true file. */
+  corrupt: boolean
+}
+
+function serve(req: SampleRequest, res: ServerResponse, file: MediaFile, opts: ServeOptions): void {
   const size = file.body.length
   const headers: Record<string, string> = {
     'content-type': file.type,
     'accept-ranges': 'bytes',
     etag: file.etag,
     'last-modified': file.modified,
+    'repr-digest': file.digest,
     'cache-control': 'no-cache',
   }
   let start = 0
@@ -134,16 +154,22 @@ function serve(
       headers['content-range'] = `bytes ${start}-${end}/${size}`
     }
   }
-  const body = file.body.subarray(start, end + 1)
-  headers['content-length'] = String(body.length)
+  let whole = file.body
+  if (opts.corrupt) {
+    whole = Buffer.from(file.body)
+    whole[Math.floor(size / 2)] ^= 0xff
+  }
+  const body = whole.subarray(start, end + 1)
+  if (!opts.chunked) headers['content-length'] = String(body.length)
   res.writeHead(status, headers)
   if (req.method === 'HEAD') {
     res.end()
     return
   }
-  const limit = opts.dropHalfway ? Math.floor(body.length / 2) : body.length
+  const dropping = opts.drop != null
+  const limit = opts.drop === 'half' ? Math.floor(body.length / 2) : Math.min(opts.drop ?? body.length, body.length)
   const finish = () => {
-    if (!opts.dropHalfway) return void res.end()
+    if (!dropping) return void res.end()
     // A FIN after the data (not a reset, which would throw away what the client has not read yet).
     const socket = res.socket
     socket?.end()
