@@ -39,7 +39,6 @@ export function VideoDetailPage(props: DetailPageArgs) {
 
   return (
     <div data-testid="video-detail-page" data-vod-id={snap.vodId} style={{ position: 'relative', flex: 1, background: '#fff', overflow: 'hidden' }}>
-      <style>{'@keyframes detail-spin { to { transform: rotate(360deg); } }'}</style>
       <div
         ref={bodyRef}
         data-testid="detail-body"

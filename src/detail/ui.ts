@@ -1,9 +1,6 @@
 import type { CSSProperties } from 'react'
 import { sf, sw } from '../core/ui/screenScaling'
 
-export { mainColor } from '../shell/ui/theme'
-export const textPrimary = '#111111'
-export const textSecondary = 'rgba(17,17,17,0.65)'
 
 /** One line, cut with an ellipsis. */
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }

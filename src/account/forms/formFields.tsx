@@ -1,8 +1,8 @@
+import { themeColor } from '../../core/ui/theme'
 import { type CSSProperties, useState } from 'react'
 import hiddenIcon from '../../images/password_hidden.svg'
 import visibleIcon from '../../images/password_visible.svg'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { mainColor } from '../../shell/ui/theme'
 
 /** The text the page owns; the field only shows and changes it. */
 export interface TextValue {
@@ -165,7 +165,7 @@ export function PrimaryButton({ onTap, label }: { onTap: () => void; label: stri
         height: sw(40),
         borderRadius: sw(20),
         border: 0,
-        background: mainColor,
+        background: themeColor,
         color: '#fff',
         fontSize: sf(16),
         fontWeight: 500,
@@ -174,26 +174,6 @@ export function PrimaryButton({ onTap, label }: { onTap: () => void; label: stri
     >
       {label}
     </button>
-  )
-}
-
-/** The loading overlay's box: a spinner on a dark rounded box (sizes in logical pixels). */
-export function LoadingBox() {
-  return (
-    <div data-testid="loading-box" style={{ background: 'rgba(0,0,0,0.54)', borderRadius: 8, padding: 15, lineHeight: 0 }}>
-      <style>{'@keyframes loading-box-spin{to{transform:rotate(360deg)}}'}</style>
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: '4px solid #fff',
-          borderTopColor: mainColor,
-          animation: 'loading-box-spin 0.9s linear infinite',
-        }}
-      />
-    </div>
   )
 }
 

@@ -1,3 +1,4 @@
+import { textColorPrimary } from '../../core/ui/theme'
 import { useEffect, useMemo, useReducer, useState } from 'react'
 import { actionBarKey } from '../../app/keys'
 import { isLoggedIn, isVipUser } from '../../account/session/session'
@@ -15,7 +16,7 @@ import { checkDownloadPermission } from '../downloads/downloadPermission'
 import type { DetailPageController } from '../page/DetailPageController'
 import { usePlayerSnapshot } from '../page/usePlayer'
 import { openSharePoster } from '../share/openSharePoster'
-import { button, font, textPrimary } from '../ui'
+import { button, font } from '../ui'
 import { ActionBarState } from './ActionBarState'
 import { type AdReady, favouriteAction, urgeStep } from './actionRules'
 import { loadAdverts, startRewardVideo } from './rewardAdverts'
@@ -177,7 +178,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
           <div style={{ height: sw(22), display: 'flex', alignItems: 'flex-end' }}>
             <img src={b.image} alt="" style={{ width: sw(b.size[0]), height: sw(b.size[1]), display: 'block' }} />
           </div>
-          <span style={{ ...font(12), color: textPrimary, marginTop: sw(6) }}>{b.label}</span>
+          <span style={{ ...font(12), color: textColorPrimary, marginTop: sw(6) }}>{b.label}</span>
         </div>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useMemo, useReducer, useState } from 'react'
 import { commentListKey } from '../../app/keys'
 import { useAppHandle } from '../../core/navigation/appKeys'
@@ -7,7 +8,7 @@ import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
 import { setDetailTabLabels } from '../../player/detailCache'
 import { detailImages } from '../detailImages'
-import { button, font, mainColor, textPrimary } from '../ui'
+import { button, font } from '../ui'
 import { clearsField, hasDivider, inlineReplies } from './commentLogic'
 import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow, usePullToRefresh } from './CommentParts'
 import { postComment } from './postComments'
@@ -29,7 +30,7 @@ function CommentEntry({ comment, index, total, onOpen }: { comment: ListEntry; i
         <Avatar url={comment.user_portrait} />
         <div style={{ marginLeft: sw(10), marginTop: sw(2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <NameRow entry={comment} />
-          <div data-testid="comment-content" onClick={onOpen} style={{ ...button, ...font(14), color: textPrimary, maxWidth: sw(300), marginTop: sw(5), wordBreak: 'break-all' }}>
+          <div data-testid="comment-content" onClick={onOpen} style={{ ...button, ...font(14), color: textColorPrimary, maxWidth: sw(300), marginTop: sw(5), wordBreak: 'break-all' }}>
             {String(comment.comment_content ?? '')}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', width: sw(300), marginTop: sw(5) }}>
@@ -48,7 +49,7 @@ function CommentEntry({ comment, index, total, onOpen }: { comment: ListEntry; i
               ))}
               {inline.more && (
                 <div style={{ display: 'flex', alignItems: 'center', marginTop: sw(3) }}>
-                  <span style={{ ...font(12), color: mainColor }}>查看更多回复</span>
+                  <span style={{ ...font(12), color: themeColor }}>查看更多回复</span>
                   <img src={detailImages.commentRightArrow} alt="" style={{ width: sw(4), marginLeft: sw(10) }} />
                 </div>
               )}

@@ -1,3 +1,5 @@
+import { ProgressSpinner } from '../../core/ui/Spinner'
+import { textColorPrimary } from '../../core/ui/theme'
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react'
 import { isLoggedIn, subscribeCurrentUser } from '../../account/session/session'
 import { AvatarImage } from '../../account/mine/AvatarImage'
@@ -6,7 +8,7 @@ import { sf, sw } from '../../core/ui/screenScaling'
 import { openLoginPage } from '../../shell/routes/placeholderPages'
 import { detailImages } from '../detailImages'
 import type { JsonMap } from '../page/detailRecords'
-import { button, font, mainColor, textPrimary } from '../ui'
+import { button, font } from '../ui'
 import { isVip } from './commentLogic'
 
 export function Avatar({ url }: { url: unknown }) {
@@ -16,7 +18,7 @@ export function Avatar({ url }: { url: unknown }) {
 export function NameRow({ entry, end }: { entry: JsonMap; end?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...font(14, 500), color: textPrimary }}>{String(entry.user_name ?? '')}</span>
+      <span style={{ ...font(14, 500), color: textColorPrimary }}>{String(entry.user_name ?? '')}</span>
       {isVip(entry) && <img data-testid="vip-badge" src={detailImages.superOpen} alt="VIP" style={{ width: sw(12.5), height: sw(12.5), marginLeft: sw(4) }} />}
       {end}
     </div>
@@ -31,7 +33,7 @@ export function ListStatusIndicator({ status, emptyGap }: { status: ListStatus; 
   if (status === 'fullScreenBusy') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: sw(36), paddingTop: sw(36) }}>
-        <span style={{ width: 36, height: 36, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid rgba(208,2,27,0.2)`, borderTopColor: mainColor, animation: 'detail-spin 0.8s linear infinite' }} />
+        <ProgressSpinner size={36} scaled={false} />
       </div>
     )
   }
@@ -71,7 +73,7 @@ export function CommentInputBar({ onSubmit, value, onChange }: { onSubmit: (text
                 onSubmit(value)
               }
             }}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: sf(12), color: textPrimary }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: sf(12), color: textColorPrimary }}
           />
         </div>
       ) : (

@@ -1,3 +1,4 @@
+import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { downloadSheetKey } from '../../app/keys'
 import { useAppHandle } from '../../core/navigation/appKeys'
@@ -25,7 +26,7 @@ import type { SortedListHandle } from '../episodes/selectEpisode'
 import { markSource, sortedFrom, sourceIndexOf, toggleOrder } from '../episodes/sortedEpisodes'
 import { openBodySheet } from '../page/bodySheet'
 import type { PlayEpisode } from '../page/detailRecords'
-import { button, font, mainColor, textPrimary } from '../ui'
+import { button, font } from '../ui'
 import { badgeText, batchConfirmText, sheetMark } from './downloadBatch'
 
 const gridSize: EpisodeItemSize = { width: 165, height: 50, playing: [11, 9], downloaded: [10, 7.5] }
@@ -133,7 +134,7 @@ function DownloadSheet() {
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', height: sw(50), padding: `0 ${sw(15)}px`, flexShrink: 0 }}>
-        <span style={{ ...font(16, 500), color: textPrimary }}>下载</span>
+        <span style={{ ...font(16, 500), color: textColorPrimary }}>下载</span>
         <OrderToggle reversed={list.reversed} onToggle={() => setList((l) => toggleOrder(l))} />
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ width: sw(10), height: sw(10), padding: sw(6), ...button }} />
@@ -160,17 +161,17 @@ function DownloadSheet() {
       </div>
       <div style={{ height: 1, background: '#eee', flexShrink: 0 }} />
       <div style={{ display: 'flex', height: sw(80), alignItems: 'center', flexShrink: 0 }}>
-        <span data-testid="download-all" onClick={downloadAll} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textPrimary }}>
+        <span data-testid="download-all" onClick={downloadAll} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textColorPrimary }}>
           全部下载
         </span>
         <span style={{ width: 1, height: sw(20), background: '#e0e0e0' }} />
-        <span data-testid="download-list" onClick={openDownloadList} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textPrimary }}>
+        <span data-testid="download-list" onClick={openDownloadList} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textColorPrimary }}>
           <span style={{ position: 'relative' }}>
             查看下载列表
             {badge && (
               <span
                 data-testid="download-badge"
-                style={{ position: 'absolute', left: sw(88), top: -sw(12), width: sw(14), height: sw(14), borderRadius: '50%', background: mainColor, color: '#fff', ...font(10), lineHeight: `${sw(14)}px`, textAlign: 'center' }}
+                style={{ position: 'absolute', left: sw(88), top: -sw(12), width: sw(14), height: sw(14), borderRadius: '50%', background: themeColor, color: '#fff', ...font(10), lineHeight: `${sw(14)}px`, textAlign: 'center' }}
               >
                 {badge}
               </span>

@@ -1,3 +1,4 @@
+import { textColorPrimary } from '../../core/ui/theme'
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
@@ -5,7 +6,7 @@ import { sw } from '../../core/ui/screenScaling'
 import { detailImages } from '../detailImages'
 import { openBodySheet } from '../page/bodySheet'
 import type { PlayEpisode } from '../page/detailRecords'
-import { button, font, img, textPrimary } from '../ui'
+import { button, font, img } from '../ui'
 import { EpisodeBox, type EpisodeItemSize, useDownloadedMark } from './EpisodeSection'
 import { episodeSection } from './EpisodeSectionState'
 import { allEpisodesSheetKey, type SortedListHandle, selectSectionEpisode } from './selectEpisode'
@@ -56,7 +57,7 @@ function AllEpisodesSheet() {
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', height: sw(50), padding: `0 ${sw(15)}px`, flexShrink: 0 }}>
-        <span style={{ ...font(16, 500), color: textPrimary }}>全部剧集</span>
+        <span style={{ ...font(16, 500), color: textColorPrimary }}>全部剧集</span>
         <OrderToggle reversed={list.reversed} onToggle={() => setList((l) => toggleOrder(l))} />
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ ...img(10), ...button, padding: sw(6) }} />

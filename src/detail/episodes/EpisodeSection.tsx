@@ -1,3 +1,4 @@
+import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { playerKey } from '../../app/keys'
 import { onEvent } from '../../core/events/EventBus'
@@ -8,7 +9,7 @@ import { downloadSectionStore } from '../../library/data/downloadStores'
 import { usePlayerSnapshot } from '../page/usePlayer'
 import { detailImages } from '../detailImages'
 import type { PlayEpisode } from '../page/detailRecords'
-import { button, font, img, mainColor, oneLine, textPrimary } from '../ui'
+import { button, font, img, oneLine } from '../ui'
 import { lookupEpisodeDownloadStatus } from '../../library/downloads/episodeDownloads'
 import { episodeSection, stripStep } from './EpisodeSectionState'
 import { showAllEpisodesSheet } from './AllEpisodesSheet'
@@ -76,7 +77,7 @@ export function EpisodeBox({
         padding: `0 ${sw(6)}px`,
       }}
     >
-      <span style={{ ...oneLine, ...font(fontSize), color: selected ? mainColor : textPrimary }}>{String(episode.name ?? '').trim()}</span>
+      <span style={{ ...oneLine, ...font(fontSize), color: selected ? themeColor : textColorPrimary }}>{String(episode.name ?? '').trim()}</span>
       {selected && <img src={detailImages.playing} alt="" style={{ ...img(...size.playing), position: 'absolute', left: 0, bottom: 0 }} />}
       {mark && <img src={mark} alt="" data-testid="episode-mark" style={{ ...img(...size.downloaded), position: 'absolute', right: 0, bottom: 0 }} />}
     </div>
@@ -117,7 +118,7 @@ export function EpisodeSection() {
   return (
     <div data-testid="episode-section" style={{ marginTop: sw(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: sw(15), marginBottom: sw(12) }}>
-        <span style={{ ...font(16, 500), color: textPrimary }}>选集</span>
+        <span style={{ ...font(16, 500), color: textColorPrimary }}>选集</span>
         <span style={{ flex: 1 }} />
         <span
           data-testid="all-episodes-open"

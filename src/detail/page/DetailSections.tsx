@@ -1,8 +1,10 @@
+import { ProgressSpinner } from '../../core/ui/Spinner'
+import { textColorPrimary, textColorSecondary } from '../../core/ui/theme'
 import { sw } from '../../core/ui/screenScaling'
 import { openVideoInfoSheet } from '../../player/sheets/playerSheets'
 import { VideoCoverImage } from '../../shell/cards/VideoCards'
 import { detailImages } from '../detailImages'
-import { button, font, img, mainColor, oneLine, textPrimary, textSecondary } from '../ui'
+import { button, font, img, oneLine } from '../ui'
 import type { DetailPageController } from './DetailPageController'
 import type { JsonMap, VideoDetail } from './detailRecords'
 
@@ -12,15 +14,15 @@ export function IntroSection({ vod }: { vod: VideoDetail | null }) {
   return (
     <div data-testid="intro-section" style={{ paddingRight: sw(15) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="intro-name" style={{ ...oneLine, ...font(18, 500), color: textPrimary, flex: 1 }}>
+        <span data-testid="intro-name" style={{ ...oneLine, ...font(18, 500), color: textColorPrimary, flex: 1 }}>
           {vod.vod_name ?? ''}
         </span>
-        <span data-testid="intro-open" onClick={() => void openVideoInfoSheet()} style={{ ...button, display: 'flex', alignItems: 'center', gap: sw(4), ...font(13), color: textSecondary, flexShrink: 0 }}>
+        <span data-testid="intro-open" onClick={() => void openVideoInfoSheet()} style={{ ...button, display: 'flex', alignItems: 'center', gap: sw(4), ...font(13), color: textColorSecondary, flexShrink: 0 }}>
           简介
           <img src={detailImages.vInfoRight} alt="" style={img(6, 10)} />
         </span>
       </div>
-      <div style={{ ...font(12), color: textSecondary, marginTop: sw(8) }}>
+      <div style={{ ...font(12), color: textColorSecondary, marginTop: sw(8) }}>
         {vod.vod_area ?? ''}
         {vod.vod_area ? ' ' : ''}
         {vod.vod_year === undefined || vod.vod_year === null ? '' : String(vod.vod_year)}
@@ -39,14 +41,14 @@ export function RelatedSection({ list, page }: { list: JsonMap[] | null; page: D
   }
   return (
     <div data-testid="related-section" style={{ marginTop: sw(20) }}>
-      <div style={{ ...font(16, 500), color: textPrimary, marginBottom: sw(12) }}>相关推荐</div>
+      <div style={{ ...font(16, 500), color: textColorPrimary, marginBottom: sw(12) }}>相关推荐</div>
       <div style={{ display: 'flex', flexWrap: 'wrap' }}>
         {list.map((item, i) => (
           <div key={i} data-testid="related-item" onClick={() => open(item)} style={{ ...button, width: sw(111.5), marginRight: sw(5), marginBottom: sw(12) }}>
             <div style={{ width: sw(111.5), height: sw(154.5) }}>
               <VideoCoverImage video={item} />
             </div>
-            <div style={{ ...oneLine, ...font(13), color: textPrimary, marginTop: sw(6) }}>{String(item.vod_name ?? '')}</div>
+            <div style={{ ...oneLine, ...font(13), color: textColorPrimary, marginTop: sw(6) }}>{String(item.vod_name ?? '')}</div>
           </div>
         ))}
       </div>
@@ -58,8 +60,8 @@ export function DetailLoadingLayer({ loading }: { loading: boolean }) {
   if (!loading) return null
   return (
     <div data-testid="detail-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(8), zIndex: 2 }}>
-      <span style={{ width: sw(16), height: sw(16), borderRadius: '50%', border: `${sw(2)}px solid rgba(208,2,27,0.25)`, borderTopColor: mainColor, animation: 'detail-spin 0.8s linear infinite' }} />
-      <span style={{ ...font(14), color: textSecondary }}>正在全力加载</span>
+      <ProgressSpinner size={16} stroke={2} />
+      <span style={{ ...font(14), color: textColorSecondary }}>正在全力加载</span>
     </div>
   )
 }

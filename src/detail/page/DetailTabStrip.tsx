@@ -1,7 +1,8 @@
+import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useSyncExternalStore } from 'react'
 import { sw } from '../../core/ui/screenScaling'
 import { detailTabLabels } from '../../player/detailCache'
-import { button, font, mainColor, textPrimary } from '../ui'
+import { button, font } from '../ui'
 
 /** "视频" and "评论(n)"; the selected label in medium weight over a short underline. */
 export function DetailTabStrip({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
@@ -16,9 +17,9 @@ export function DetailTabStrip({ index, onSelect }: { index: number; onSelect: (
           onClick={() => onSelect(i)}
           style={{ ...button, position: 'relative', padding: `0 ${sw(10)}px`, height: '100%', display: 'flex', alignItems: 'center' }}
         >
-          <span style={{ ...font(16, i === index ? 500 : 'normal'), color: textPrimary, opacity: i === index ? 1 : 0.4 }}>{label}</span>
+          <span style={{ ...font(16, i === index ? 500 : 'normal'), color: textColorPrimary, opacity: i === index ? 1 : 0.4 }}>{label}</span>
           {i === index && (
-            <span style={{ position: 'absolute', left: '50%', bottom: sw(4), width: sw(24), height: sw(1.5), marginLeft: -sw(12), background: mainColor, borderRadius: sw(1) }} />
+            <span style={{ position: 'absolute', left: '50%', bottom: sw(4), width: sw(24), height: sw(1.5), marginLeft: -sw(12), background: themeColor, borderRadius: sw(1) }} />
           )}
         </div>
       ))}

@@ -1,3 +1,4 @@
+import { themeColor } from '../../core/ui/theme'
 import { CachedImage } from '../../core/images/CachedImage'
 import { landscapePlaceholderPath, portraitPlaceholderPath } from '../../core/images/configImages'
 import { fireEvent } from '../../core/events/EventBus'
@@ -9,7 +10,6 @@ import { AdPositionName, advertWidthPx } from '../adverts/adPositions'
 import type { AdvertItem } from '../adverts/advertClick'
 import { openAdvertItem } from '../adverts/openAdvertItem'
 import { openVideoDetail } from '../routes/openDetail'
-import { mainColor } from '../ui/theme'
 import { remarkText } from './remarkText'
 
 export type VideoRecord = Record<string, unknown>
@@ -203,7 +203,7 @@ export function FilterOptionChip({ option }: { option: { content: string; select
         whiteSpace: 'nowrap',
         textAlign: 'center',
         borderRadius: sw(3),
-        color: option.selected ? mainColor : '#111111',
+        color: option.selected ? themeColor : '#111111',
         fontWeight: option.selected ? 400 : 500,
         background: option.selected ? '#F6F6F6' : 'transparent',
       }}

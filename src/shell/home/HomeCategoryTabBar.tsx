@@ -1,6 +1,6 @@
+import { themeColor } from '../../core/ui/theme'
 import { useEffect, useRef, useSyncExternalStore } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { mainColor } from '../ui/theme'
 import type { NavEntry } from './homeNav'
 import type { TabController } from './TabController'
 
@@ -56,7 +56,7 @@ export function HomeCategoryTabBar({ navEntries, tabController }: { navEntries: 
                   bottom: sw(5),
                   width: sw(20),
                   height: sw(3),
-                  background: mainColor,
+                  background: themeColor,
                   borderRadius: sw(1.5),
                 }}
               />

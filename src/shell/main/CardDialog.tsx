@@ -1,9 +1,9 @@
+import { themeColor } from '../../core/ui/theme'
 import closeIcon from '../../images/alert_close.svg'
 import { appNavigator } from '../../core/navigation/Navigator'
 import { useBackHandler, useRoute } from '../../core/navigation/RouteContext'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { openInBrowser } from '../../core/startup/openInBrowser'
-import { mainColor } from '../ui/theme'
 
 export interface CardDialogOptions {
   title: string
@@ -84,7 +84,7 @@ function CardDialog(o: CardDialogOptions) {
               height: sw(40),
               borderRadius: sw(20),
               border: 0,
-              background: mainColor,
+              background: themeColor,
               color: '#fff',
               fontSize: sf(16),
             }}

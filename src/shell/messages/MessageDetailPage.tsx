@@ -1,7 +1,7 @@
+import { themeColor } from '../../core/ui/theme'
 import editIcon from '../../images/edit.svg'
 import { PageTitleBar } from '../../account/forms/PageTitleBar'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { mainColor } from '../ui/theme'
 import { hasReply, messageTimeText } from './formatDateText'
 
 const timeStyle = { color: '#AAAAAA', fontSize: sf(12), textAlign: 'left' } as const
@@ -66,7 +66,7 @@ export function LeaveMessageButton({ onTap }: { onTap: () => void }) {
         height: sw(44),
         borderRadius: sw(22),
         border: 0,
-        background: mainColor,
+        background: themeColor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,1 +1,0 @@
-export { themeColor as mainColor } from '../../core/ui/theme'
