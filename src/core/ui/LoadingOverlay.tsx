@@ -4,21 +4,17 @@
  * own layer above the navigator, so it never becomes a route of the stack.
  */
 import { createRoot, type Root } from 'react-dom/client'
-import { sw } from './screenScaling'
+import { LoadingBox } from './Spinner'
 
 export const loadingOverlayKey = '_loadKey'
 
 let layer: { host: HTMLElement; root: Root } | null = null
 
 function LoadingIndicator() {
-  const box = sw(80)
-  const ring = sw(32)
   return (
     <div
       data-testid="loading-overlay"
       data-key={loadingOverlayKey}
-      role="progressbar"
-      aria-label="加载中"
       // Dim backdrop: black at alpha 66; it takes every tap while shown.
       style={{
         position: 'fixed',
@@ -30,29 +26,7 @@ function LoadingIndicator() {
         justifyContent: 'center',
       }}
     >
-      <div
-        style={{
-          width: box,
-          height: box,
-          borderRadius: sw(10),
-          background: 'rgba(0,0,0,0.65)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            width: ring,
-            height: ring,
-            borderRadius: '50%',
-            border: `${Math.max(2, sw(3))}px solid rgba(255,255,255,0.3)`,
-            borderTopColor: '#fff',
-            animation: 'loading-spin 0.8s linear infinite',
-          }}
-        />
-      </div>
-      <style>{'@keyframes loading-spin { to { transform: rotate(360deg); } }'}</style>
+      <LoadingBox />
     </div>
   )
 }

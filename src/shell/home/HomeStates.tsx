@@ -1,6 +1,6 @@
+import { ProgressSpinner } from '../../core/ui/Spinner'
 import networkError from '../../images/network_error.svg'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { mainColor } from '../ui/theme'
 
 /** The home page's failed load: a tap anywhere tries again. */
 export function NetworkErrorPage({ onRetry }: { onRetry: () => void }) {
@@ -12,25 +12,6 @@ export function NetworkErrorPage({ onRetry }: { onRetry: () => void }) {
     >
       <img src={networkError} alt="" style={{ width: sw(140) }} />
       <div style={{ marginTop: sw(24), fontSize: sf(12), color: '#999' }}>网络出错，请点击屏幕重试</div>
-    </div>
-  )
-}
-
-export function ProgressSpinner({ size = 30 }: { size?: number }) {
-  return (
-    <div
-      role="progressbar"
-      style={{
-        width: sw(size),
-        height: sw(size),
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `${sw(3)}px solid rgba(208,2,27,0.18)`,
-        borderTopColor: mainColor,
-        animation: 'shell-spin 0.8s linear infinite',
-      }}
-    >
-      <style>{'@keyframes shell-spin{to{transform:rotate(360deg)}}'}</style>
     </div>
   )
 }

@@ -2,7 +2,7 @@ import emptySearch from '../../images/empty_search.svg'
 import { sf, sw } from '../../core/ui/screenScaling'
 import type { ListStatus } from '../../core/ui/paged/PagedListSource'
 import { loadingMoreText } from '../../core/ui/paged/PagedListView'
-import { ProgressSpinner } from '../home/HomeStates'
+import { ProgressSpinner } from '../../core/ui/Spinner'
 
 /** The picture-and-text placeholder of the result grids, `top` design units below the grid's top. */
 export function EmptyPlaceholder({ text, top }: { text: string; top: number }) {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { sw } from '../screenScaling'
+import { ProgressSpinner } from '../Spinner'
 import type { ListEntry, ListStatus, PagedListSource } from './PagedListSource'
 
 export const loadingMoreText = '加载中...'
@@ -16,17 +17,7 @@ export function DefaultListStatus({ status }: { status: ListStatus }) {
   if (status === 'fullScreenBusy') {
     return (
       <div data-testid="list-busy" style={{ display: 'flex', justifyContent: 'center', padding: `${sw(36)}px 0` }}>
-        <div
-          style={{
-            width: sw(30),
-            height: sw(30),
-            borderRadius: '50%',
-            border: `${sw(3)}px solid #eee`,
-            borderTopColor: 'var(--theme-color, #ff6a00)',
-            animation: 'paged-spin 0.8s linear infinite',
-          }}
-        />
-        <style>{'@keyframes paged-spin { to { transform: rotate(360deg); } }'}</style>
+        <ProgressSpinner />
       </div>
     )
   }
