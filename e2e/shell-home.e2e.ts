@@ -222,6 +222,9 @@ test.describe('search', () => {
     await page.getByTestId('search-clear').click()
     await expect(page.getByTestId('history-chip')).toHaveText(['星', '长'])
     await page.screenshot({ path: `${artifactsDir}/shell-search.png` })
+    // The clear icon ends the header row, 16 units in from the right edge.
+    const clear = (await page.getByTestId('search-history-clear').boundingBox())!
+    expect(Math.round(clear.x + clear.width)).toBe(375 - 16)
 
     await page.getByTestId('search-history-clear').click()
     await expect(page.getByText('确定清空搜索记录吗')).toBeVisible()
@@ -253,6 +256,26 @@ test.describe('mine', () => {
     await page.screenshot({ path: `${artifactsDir}/shell-mine.png` })
     await header.getByText('充值').click()
     await expect(page.getByTestId('login-page')).toBeVisible()
+  })
+
+  test('every selection of the mine tab, the first too, asks "/user_info" and "/app_config" once', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await page.evaluate(async () => {
+      const d = window.__debug as { prefs: { putString(k: string, v: string): void }; preferencesWritten: () => Promise<void> }
+      d.prefs.putString('token', 'user-1')
+      await d.preferencesWritten()
+    })
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+    // The splash and the frame each refresh the user once at start.
+    await expect.poll(async () => (await service.log('/user_info')).length).toBe(2)
+    const counts = async () => ({ user: (await service.log('/user_info')).length, config: (await service.log('/app_config')).length })
+    const start = await counts()
+    for (const [round, tabs] of [[1, ['main-tab-1']], [2, ['main-tab-0', 'main-tab-1']]] as const) {
+      for (const t of tabs) await page.getByTestId(t).click()
+      // Tab 0 refreshes too, so the second round adds two of each.
+      await expect.poll(counts).toEqual({ user: start.user + 2 * round - 1, config: start.config + 2 * round - 1 })
+    }
   })
 
   test('a signed-in user sees the normal header, a member the VIP header', async ({ page, appOrigin, service: _service }) => {

@@ -35,15 +35,12 @@ let loginOpenedForExpiry = false
 export function MainFrame() {
   const [tab, setTab] = useState(0)
   const [overlayStyle, setOverlayStyle] = useState<OverlayStyle>('dark')
-  // Tab pages mount on their first visit and then stay alive.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
   const tabRef = useRef(0)
   const gate = useMemo(() => new BackPressGate(), [])
 
   const selectMainTab = useRef((index: number) => {
     tabRef.current = index
     setTab(index)
-    setVisited((v) => (v.has(index) ? v : new Set([...v, index])))
     setOverlayStyle(overlayStyleFor(index, isVipUser()))
     fireEvent(new HomeTabChangedEvent(index))
     const banner = appHandles.get(homeBannerKey)
@@ -97,18 +94,17 @@ export function MainFrame() {
   return (
     <div data-testid="main-frame" data-status-style={overlayStyle} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {[0, 1].map((i) =>
-          visited.has(i) ? (
-            <div
-              key={i}
-              data-testid={`main-tab-page-${i}`}
-              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: i === tab ? 'visible' : 'hidden' }}
-              inert={i !== tab}
-            >
-              {i === 0 ? <HomePage /> : <MinePage />}
-            </div>
-          ) : null,
-        )}
+        {/* Both pages are built with the frame, so the mine page hears its tab's first selection. */}
+        {[0, 1].map((i) => (
+          <div
+            key={i}
+            data-testid={`main-tab-page-${i}`}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: i === tab ? 'visible' : 'hidden' }}
+            inert={i !== tab}
+          >
+            {i === 0 ? <HomePage /> : <MinePage />}
+          </div>
+        ))}
       </div>
       <nav
         style={{

@@ -9,8 +9,8 @@ export function SearchHistorySection({ words, onWord, onClear }: { words: readon
   if (words.length === 0) return null
   return (
     <div data-testid="search-history" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(20)}px ${sw(16)}px 0` }}>
-        <span style={{ color: '#111111', fontSize: sf(16), fontWeight: 500 }}>历史记录</span>
+      <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `${sw(20)}px ${sw(16)}px 0` }}>
+        <span style={{ flex: 1, minWidth: 0, color: '#111111', fontSize: sf(16), fontWeight: 500 }}>历史记录</span>
         <button
           type="button"
           aria-label="清空历史记录"
