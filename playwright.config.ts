@@ -1,14 +1,17 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 const asRoot = process.getuid?.() === 0
+// Each worker runs a Chromium and a sample service: half the cores, at most six (E2E_WORKERS overrides).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/globalSetup.ts',
-  // One service instance and one app build serve the run; tests reset the service between cases.
-  workers: 1,
-  fullyParallel: false,
+  // One app build serves the run; each worker has its own sample service, reset before every test.
+  workers,
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,

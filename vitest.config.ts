@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify('1.0.0') },
+  define: { __APP_VERSION__: JSON.stringify('1.0.0'), __E2E_HOOKS__: 'false' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sample-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

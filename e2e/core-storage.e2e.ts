@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { chromium, type Page } from '@playwright/test'
 import initSqlJs, { type Database } from 'sql.js'
 import { CREATE_DOWNLOAD_SECTION, CREATE_DOWNLOAD_VIDEO, CREATE_HISTORY } from '../src/core/data/schema'
-import { expect, openApp, test } from './support/fixtures'
+import { expect, openApp, test, pointAtService } from './support/fixtures'
 
 const IDB = { name: 'vantoro-sqlite', store: 'files', key: 'nqapp.db' }
 const sql = initSqlJs({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm').buffer as ArrayBuffer })
@@ -167,6 +167,7 @@ test('stored data survives leaving the page and coming back with the back-forwar
   })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+    await pointAtService(context, service)
     const page = await context.newPage()
     await openApp(page, appOrigin, '/?placeholder')
     await waitForStart(page)

@@ -108,9 +108,11 @@ test('the right sheet slides in over a visible page and a tap beside it closes i
   await debug(page, (d) => void d.showRightSheet(300))
   const sheet = page.getByTestId('right-sheet')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(400)
-  const box = (await sheet.boundingBox())!
-  expect([box.x, box.y, box.width, box.height]).toEqual([75, 0, 300, 812])
+  // Once the slide-in has ended the sheet rests at the right edge.
+  await expect.poll(async () => {
+    const box = await sheet.boundingBox()
+    return box && [box.x, box.y, box.width, box.height]
+  }).toEqual([75, 0, 300, 812])
   await expect(page.getByTestId('splash-placeholder')).toBeVisible()
   await page.screenshot({ path: 'e2e/artifacts/core-right-sheet.png' })
   await page.mouse.click(30, 400)
@@ -135,8 +137,7 @@ test('on a landscape screen the sheet keeps its width and fills the height; redu
   await debug(page, (d) => void d.showRightSheet(300))
   const sheet = page.getByTestId('right-sheet')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(400)
-  expect(await sheet.boundingBox()).toEqual({ x: 480, y: 0, width: 300, height: 360 })
+  await expect.poll(() => sheet.boundingBox()).toEqual({ x: 480, y: 0, width: 300, height: 360 })
   await page.screenshot({ path: 'e2e/artifacts/core-right-sheet-landscape.png' })
   await page.mouse.click(100, 200)
   await expect(sheet).toHaveCount(0)

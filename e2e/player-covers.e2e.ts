@@ -36,7 +36,8 @@ async function mount(page: Page, appOrigin: string, options: Record<string, unkn
   await page.waitForFunction(() => (globalThis as Record<string, unknown>).__player != null)
   await page.evaluate((o) => (globalThis as unknown as { __player: Hooks }).__player.mount(o), options)
   await expect(page.getByTestId('player-frame')).toBeVisible()
-  await page.waitForTimeout(400)
+  // The test page slides in from the right; taps land where they should once it rests at x = 0.
+  await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
 }
 
 const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>

@@ -39,8 +39,8 @@ async function mount(page: Page, appOrigin: string, detail: unknown, position = 
     [detail, position] as const,
   )
   await expect(page.getByTestId('player-frame')).toBeVisible()
-  // The page slides in over 300 ms.
-  await page.waitForTimeout(400)
+  // The test page slides in from the right; taps land where they should once it rests at x = 0.
+  await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
 }
 
 interface PlayerState {

@@ -95,8 +95,17 @@ test.describe('home', () => {
       for (let x = 300; x >= 60; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
+    // Swipe on the banner only once it is drawn across y = 180.
+    await expect(page.getByTestId('banner-image-page').first()).toBeVisible()
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('home-banner').boundingBox()
+        return box !== null && box.y < 170 && box.y + box.height > 190
+      })
+      .toBe(true)
     await swipe(180)
-    await page.waitForTimeout(400)
+    // The banner took the swipe (its page moved); the category pages stayed.
+    await expect(page.getByTestId('banner-dots')).not.toHaveAttribute('data-current', '0')
     await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true')
     await swipe(700)
     await expect(tab(page, '电影')).toHaveAttribute('aria-selected', 'true')

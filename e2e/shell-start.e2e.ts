@@ -30,8 +30,12 @@ test.describe('splash', () => {
 
   test('the next start shows the configured splash picture cached by the first', async ({ page, appOrigin, service: _service }) => {
     await toMainFrame(page, appOrigin)
-    // The configured pictures are fetched after the configuration; give them a moment.
-    await page.waitForTimeout(1500)
+    // The configured pictures are fetched after the configuration; the splash picture is renamed into place once whole.
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window.__debug as { files: { fileExists(p: string): Promise<boolean> } }).files.fileExists('/img_cache/splash_img.png')),
+      )
+      .toBe(true)
     await page.reload()
     await expect(page.getByTestId('splash-cached')).toBeVisible()
     await page.screenshot({ path: `${artifactsDir}/shell-splash-cached.png` })

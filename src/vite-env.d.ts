@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string
+/** True only in builds made with VITE_E2E_HOOKS=1 (a compile-time literal). */
+declare const __E2E_HOOKS__: boolean
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, type BrowserContext, expect, type Page } from '@playwright/test'
+import { startSampleService } from '../../sample-service/src/server'
 
 export interface ServiceControl {
   path: string
@@ -48,11 +49,39 @@ export class ServiceHandle {
   }
 }
 
-export const test = base.extend<{ service: ServiceHandle; appOrigin: string; consoleLines: string[] }>({
-  service: async ({}, use) => {
-    const handle = new ServiceHandle(process.env.E2E_SERVICE_ORIGIN!, process.env.E2E_SECOND_ORIGIN!)
-    await handle.reset()
-    await use(handle)
+/**
+ * Points every page of `context` at `service`: the app (built once for the whole run) reads
+ * this origin as its base URL. Contexts a test makes itself need this call too.
+ */
+export async function pointAtService(context: BrowserContext, service: ServiceHandle): Promise<void> {
+  await context.addInitScript((origin) => {
+    ;(globalThis as { __e2eServiceOrigin?: string }).__e2eServiceOrigin = origin
+  }, service.origin)
+}
+
+export const test = base.extend<
+  { service: ServiceHandle; appOrigin: string; consoleLines: string[] },
+  { workerService: ServiceHandle }
+>({
+  // One sample service per worker, so flows run side by side; each test resets it.
+  workerService: [
+    async ({}, use) => {
+      const running = await startSampleService({ quiet: true })
+      try {
+        await use(new ServiceHandle(running.origin, running.secondOrigin))
+      } finally {
+        await running.close()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, use) => {
+    await workerService.reset()
+    await use(workerService)
+  },
+  context: async ({ context, service }, use) => {
+    await pointAtService(context, service)
+    await use(context)
   },
   appOrigin: async ({}, use) => {
     await use(process.env.E2E_APP_ORIGIN!)

@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { startSampleService } from '../../sample-service/src/server'
+import { ensureMedia } from '../../sample-service/src/mediaGen'
 import { testBuildEnv } from '../../scripts/testEnv.mjs'
 
 export function freePort(): Promise<number> {
@@ -16,12 +16,14 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * Starts one sample service on free ports, builds the app against it and serves
- * the production build. Tests reach both through E2E_* variables.
+ * Builds the app once with the e2e hooks and serves the production build (E2E_APP_ORIGIN).
+ * Each worker starts a sample service of its own (fixtures.ts) and points its pages at it
+ * at run time, so the origin built in here is never used by a flow.
  */
 export default async function globalSetup() {
-  const service = await startSampleService({ quiet: true })
-  const env = { ...process.env, ...testBuildEnv(service.origin) }
+  // The clips are made once per machine; made here, no worker's first flow waits on ffmpeg.
+  const media = ensureMedia()
+  const env = { ...process.env, ...testBuildEnv('http://127.0.0.1:9') }
   // Per run, so two runs on one machine do not build over each other.
   const outDir = `dist-e2e/${process.pid}`
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -43,13 +45,11 @@ export default async function globalSetup() {
     await new Promise((r) => setTimeout(r, 100))
   }
   process.env.E2E_APP_ORIGIN = appOrigin
-  process.env.E2E_SERVICE_ORIGIN = service.origin
-  process.env.E2E_SECOND_ORIGIN = service.secondOrigin
+  await media
   return async () => {
     try {
       process.kill(-preview.pid!, 'SIGTERM')
     } catch {}
-    await service.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

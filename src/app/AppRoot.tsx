@@ -2,7 +2,6 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
-import { settings } from '../core/config/settings'
 import { appRouteObserver } from '../core/navigation/AppRouteObserver'
 import type { RouteConfig } from '../core/navigation/Navigator'
 import { appNavigator } from '../core/navigation/Navigator'
@@ -38,7 +37,7 @@ export function ensureScreenScaling(): void {
  * so flows of the core are not moved on by the splash.
  */
 function startRoute(firstRoute: () => RouteConfig): RouteConfig {
-  if (settings.e2eHooks && new URLSearchParams(location.search).has('placeholder')) {
+  if (__E2E_HOOKS__ && new URLSearchParams(location.search).has('placeholder')) {
     return {
       name: '/',
       kind: 'page',

@@ -1,6 +1,5 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render'
 import { createRoot, type Root } from 'react-dom/client'
-import { settings } from '../core/config/settings'
 import { openAppDatabase } from '../core/data/database'
 import { openPreferences } from '../core/data/preferences'
 import { lockOrientation } from '../core/platform/orientation'
@@ -80,7 +79,7 @@ export async function startApp(): Promise<void> {
   // StrictMode stays off: it runs start hooks twice in development, which would
   // send each start request twice and make `npm start` differ from the build.
   createRoot(container).render(<AppRoot firstRoute={firstRoute} />)
-  if (settings.e2eHooks) void import('./testHooks').then((m) => m.installTestHooks())
+  if (__E2E_HOOKS__) void import('./testHooks').then((m) => m.installTestHooks())
 }
 
 export function showStartupFailure(container: HTMLElement, error: unknown): void {

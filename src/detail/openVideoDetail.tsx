@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react'
-import { settings } from '../core/config/settings'
 import { appNavigator, type Route } from '../core/navigation/Navigator'
 import { sw } from '../core/ui/screenScaling'
 import type { DetailPageArgs } from './page/DetailPageController'
@@ -59,4 +58,4 @@ export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
   })
 }
 
-if (settings.e2eHooks && typeof window !== 'undefined') void import('./e2eHooks')
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./e2eHooks')

@@ -3,7 +3,6 @@
  * builds the URL, has a request worker carry the request, announces the two
  * special codes and completes with the reply.
  */
-import { settings } from '../config/settings'
 import { getString } from '../data/preferences'
 import { fireEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
@@ -120,4 +119,4 @@ export function pageUrl(pagePath: string, id: unknown): string {
   return getApiBaseUrl() + apiPathPrefix + pagePath + String(id ?? '')
 }
 
-if (settings.e2eHooks && typeof window !== 'undefined') void import('./e2eHooks')
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./e2eHooks')

@@ -18,8 +18,6 @@ export interface AppSettings {
   analyticsKeys: AnalyticsKeys
   /** Release builds install no request logger. */
   isRelease: boolean
-  /** Test-only hooks on window (e2e builds only). */
-  e2eHooks: boolean
 }
 
 function parseAnalyticsKeys(text: string | undefined): AnalyticsKeys {
@@ -33,12 +31,20 @@ function parseAnalyticsKeys(text: string | undefined): AnalyticsKeys {
 
 const env = import.meta.env
 
+/**
+ * E2E builds only: the flows build the app once and give each test worker a sample
+ * service of its own; an init script names that worker's service before the app runs.
+ */
+function e2eServiceOrigin(): string | undefined {
+  const origin = (globalThis as { __e2eServiceOrigin?: unknown }).__e2eServiceOrigin
+  return typeof origin === 'string' && origin !== '' ? origin : undefined
+}
+
 export const settings: AppSettings = {
-  apiBaseUrl: (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
+  apiBaseUrl: ((__E2E_HOOKS__ ? e2eServiceOrigin() : undefined) ?? env.VITE_API_BASE_URL ?? '').replace(/\/+$/, ''),
   apiPublicKey: env.VITE_API_PUBLIC_KEY ?? '',
   apiPrivateKey: env.VITE_API_PRIVATE_KEY ?? '',
   dynamicApiEnabled: env.VITE_DYNAMIC_API === '1',
   analyticsKeys: parseAnalyticsKeys(env.VITE_ANALYTICS_KEYS),
   isRelease: env.PROD,
-  e2eHooks: env.VITE_E2E_HOOKS === '1',
 }

@@ -125,7 +125,7 @@ export async function initialize(): Promise<void> {
   const c = await downloader()
   await downloaderCallbackDispatcher()
   await c.initialize([handleOf(downloaderCallbackDispatcher), 0])
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('../testHooks')).installLibraryTestHooks()
+  if (__E2E_HOOKS__) (await import('../testHooks')).installLibraryTestHooks()
 }
 
 /**
