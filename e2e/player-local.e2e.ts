@@ -100,3 +100,35 @@ test('downloaded episodes play from their files with the media server out of rea
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   expect((await service.log('/media/mp4/3.mp4')).filter((e) => e.headers.origin).length).toBeGreaterThan(0)
 })
+
+test('a downloaded MP4 plays again after another episode, offline too', async ({ page, appOrigin, service, context }) => {
+  const first = `${service.origin}/media/mp4/3.mp4`
+  const second = `${service.origin}/media/mp4/2.mp4`
+  await ready(page, appOrigin)
+  await downloaded(page, first, 'again-1', {}, first, 0)
+  await downloaded(page, second, 'again-2', {}, second, 1)
+  const detail = {
+    vod_id: 701,
+    vod_name: '再看一遍',
+    vod_url_with_player: [
+      {
+        name: '线路一',
+        code: 'line1',
+        headers: '',
+        source: [
+          { name: '第1集', url: first },
+          { name: '第2集', url: second },
+        ],
+      },
+    ],
+  }
+  await context.setOffline(true)
+  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  for (const episode of [0, 1, 0, 1]) {
+    await page.evaluate((i) => (globalThis as unknown as Win).__player.player()?.switchEpisode(i), episode)
+    await expect.poll(async () => (await playerState(page)).player?.episodeIndex).toBe(episode)
+    await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+    expect((await playerState(page)).player?.errorShown).toBe(false)
+  }
+  await context.setOffline(false)
+})

@@ -118,6 +118,36 @@ describe('play routine', () => {
     expect(h.controller.getSnapshot()).toMatchObject({ errorShown: true, removed: false, loadingShown: false })
   })
 
+  it.each([
+    ['no sources', []],
+    ['sources not a list', 'line1$http://x.mp4'],
+    ['a source without episodes', [{ name: '线路一', code: 'a', source: [] }]],
+  ])('shows the load-failure cover for a title with %s, and its retry loads the page again', async (_, sources) => {
+    const vod = { ...title(), vod_url_with_player: sources as VideoDetail['vod_url_with_player'] }
+    h.controller.setCurrentTitle(vod, { sourceIndex: 0, episodeIndex: 0, blocked: false })
+    await h.controller.playCurrentSource(true)
+    expect(h.vendor.ops()).toEqual(['stop'])
+    expect(h.controller.getSnapshot()).toMatchObject({ errorShown: true, loadingShown: false })
+    const reloadPage = vi.fn()
+    h.controller.retryAfterFailure(reloadPage)
+    await flush()
+    expect(reloadPage).toHaveBeenCalledTimes(1)
+    expect(h.vendor.ops()).toEqual(['stop'])
+  })
+
+  it('retries the episode itself when there is one to play, and the page load before any title', async () => {
+    const reloadPage = vi.fn()
+    h.controller.retryAfterFailure(reloadPage)
+    expect(reloadPage).toHaveBeenCalledTimes(1)
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 1, blocked: false })
+    h.controller.showPlaybackError()
+    h.controller.retryAfterFailure(reloadPage)
+    await flush()
+    expect(reloadPage).toHaveBeenCalledTimes(1)
+    expect(h.vendor.lastCall('setUrl')?.[1]).toBe('http://media/ep2.m3u8')
+    expect(h.controller.getSnapshot()).toMatchObject({ errorShown: false, loadingShown: true })
+  })
+
   it('plays a finished download that is on disk, and streams when its file is gone', async () => {
     const parseRequest = vi.fn(async () => ({ code: 1, msg: '', data: null, url: 'http://cdn/p.mp4' }))
     let present = true

@@ -202,11 +202,33 @@ export class PlayerController implements PlaybackHost {
   playCurrentSource(autoPlay: boolean): Promise<void> {
     const source = this.currentPlaySource()
     if (!source) {
+      // Nothing to play (no sources, or not a list): the load-failure cover, as for an empty address.
+      this.playGeneration++
       this.wrapper?.stop()
       this.refreshPlayerScreensIfMounted()
+      this.errorShown = true
+      this.notify()
       return Promise.resolve()
     }
     return this.startPlayback(source, autoPlay)
+  }
+
+  /** True when the current title has a source with at least one episode. */
+  hasPlayableSource(): boolean {
+    const episodes = this.currentPlaySource()?.source
+    return Array.isArray(episodes) && episodes.length > 0
+  }
+
+  /**
+   * "重试" on the load-failure cover: the episode again, or, with nothing to play
+   * (the title never loaded, or it has no source), the page's own load.
+   */
+  retryAfterFailure(reloadPage: () => void): void {
+    if (!this.hasPlayableSource()) {
+      reloadPage()
+      return
+    }
+    void this.switchEpisode(this.episodeIndex)
   }
 
   /** The play routine: stop, resolve the episode's address, set it and prepare. */

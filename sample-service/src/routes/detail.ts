@@ -21,6 +21,8 @@ import type { AreaModule, ServiceContext } from '../router'
  * - "detail.permission": {"<id>": {...permission_info keys}} merged over the title's
  * - "detail.parse": "ok" (default) | "fail" (code -1)
  * - "detail.commentCount": {"<id>": n} seeded comments of a title (default 23)
+ * - "detail.playSources": {"<id>": value} sent as the title's "vod_url_with_player" as it
+ *   stands (an empty list, a wrong type, a source without episodes)
  */
 
 const REMOVED = new Set([9])
@@ -170,8 +172,10 @@ const detail: AreaModule = (router, ctx) => {
     const persona = personaOf(token)
     const overrides = data<Record<string, Record<string, unknown>>>('detail.permission', {})[String(id)] ?? {}
     const collected = token ? (favourites().get(token)?.has(id) ?? false) : false
+    const sourcesOverride = data<Record<string, unknown>>('detail.playSources', {})
+    const sources = String(id) in sourcesOverride ? sourcesOverride[String(id)] : playSources(t, ctx)
     return ok({
-      vod_info: { ...titleRecord(t, ctx.origin), vod_url_with_player: playSources(t, ctx) },
+      vod_info: { ...titleRecord(t, ctx.origin), vod_url_with_player: sources },
       comment_count: comments(id).length,
       is_collect: collected ? 1 : 0,
       permission_info: permissionFor(t, persona, overrides),

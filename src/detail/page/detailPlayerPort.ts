@@ -32,14 +32,21 @@ function rebuildActionBar(): void {
 
 /**
  * Hands a loaded title to the player: where it starts (history or the wanted
- * episode), the episode strip, then playback. A title without sources keeps the
- * player's loading cover.
+ * episode), the episode strip, then playback. A title without sources gets the
+ * player's cover at once.
  */
 async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocked: boolean): Promise<void> {
   if (!page.isMounted) return
   const sources = normalizePlaySources(vod)
   page.setIntroDetail(vod)
-  if (!sources || sources.length === 0) return
+  if (!sources || sources.length === 0) {
+    // Nothing to play: the player's cover (load failure, or permission) rather than loading for good.
+    const none = { sourceIndex: 0, episodeIndex: 0, position: 0 }
+    const permissionInfo = page.detailData?.permission_info ?? null
+    if (blocked) setNoPermissionPosition(vod, none, permissionInfo)
+    else startPlaybackAt(vod, none, permissionInfo)
+    return
+  }
   const row = await historyRow(vod.vod_id)
   // The page may have moved on while the history was read.
   if (!page.isMounted || page.vodId !== vod.vod_id) return

@@ -33,5 +33,16 @@ describe('playing downloads', () => {
     expect(lines[1]).toMatch(/^#EXT-X-KEY:METHOD=AES-128,URI="blob:[^"]+"$/)
     expect(lines[3]).toMatch(/^blob:/)
     expect(await (await fetch(lines[3])).text()).toBe('seg')
+    // The caller's release ends the playlist it was given; the parts stay the files layer's.
+    media.release()
+    await expect(fetch(media.url)).rejects.toThrow()
+    expect(await (await fetch(lines[3])).text()).toBe('seg')
+  })
+
+  it("a file's release leaves its URL playable for the next caller", async () => {
+    await writeFile('/video_download/f', 'mp4')
+    const first = (await localPlaybackUrl('/video_download/f'))!
+    first.release()
+    expect(await (await fetch(first.url)).text()).toBe('mp4')
   })
 })

@@ -20,6 +20,11 @@ export interface LocalMedia {
   url: string
   /** "hls": a saved playlist (play it with the HLS layer); "file": a plain media file. */
   kind: 'hls' | 'file'
+  /**
+   * Ends the caller's use. A file's URL belongs to the files layer (one per file, revoked
+   * when the file changes or goes), so only the playlist made here is revoked.
+   */
+  release(): void
 }
 
 /**
@@ -32,7 +37,7 @@ export async function localPlaybackUrl(filePath: string): Promise<LocalMedia | n
   const head = await blob.slice(0, 7).text()
   if (head !== '#EXTM3U') {
     const url = await fileUrl(filePath)
-    return url ? { url, kind: 'file' } : null
+    return url ? { url, kind: 'file', release: () => {} } : null
   }
   const folder = filePath.slice(0, filePath.lastIndexOf('/') + 1)
   const lines = (await blob.text()).split('\n')
@@ -52,5 +57,5 @@ export async function localPlaybackUrl(filePath: string): Promise<LocalMedia | n
     out.push(u)
   }
   const url = URL.createObjectURL(new Blob([out.join('\n')], { type: 'application/vnd.apple.mpegurl' }))
-  return { url, kind: 'hls' }
+  return { url, kind: 'hls', release: () => URL.revokeObjectURL(url) }
 }

@@ -55,12 +55,16 @@ export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRe
         <>
           <div style={messageStyle}>加载失败，请尝试更换播放源</div>
           <ButtonRow>
-            <CoverButton icon={playerImages.changePlayer} label="换源" onTap={() => void openSourcePickerSheet()} />
             <CoverButton
-              icon={playerImages.retry}
-              label="重试"
-              onTap={() => void controller.switchEpisode(controller.episodeIndex)}
+              icon={playerImages.changePlayer}
+              label="换源"
+              onTap={() => {
+                // No title loaded: there is nothing to pick from, so the page loads again.
+                if (snapshot.detail == null) controller.retryAfterFailure(onRetryDetail)
+                else void openSourcePickerSheet()
+              }}
             />
+            <CoverButton icon={playerImages.retry} label="重试" onTap={() => controller.retryAfterFailure(onRetryDetail)} />
           </ButtonRow>
         </>
       )

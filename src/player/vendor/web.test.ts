@@ -273,7 +273,11 @@ describe('web vendor player with HLS', () => {
   it('plays a downloaded playlist with hls.js and a downloaded file with the element', async () => {
     const Hls = fakeHls()
     const resolveLocal = vi.fn(async (path: string) =>
-      path.endsWith('a') ? { url: 'blob:local-playlist', kind: 'hls' as const } : path.endsWith('b') ? { url: 'blob:local-file', kind: 'file' as const } : null,
+      path.endsWith('a')
+        ? { url: 'blob:local-playlist', kind: 'hls' as const, release() {} }
+        : path.endsWith('b')
+          ? { url: 'blob:local-file', kind: 'file' as const, release() {} }
+          : null,
     )
     make(Hls as unknown as HlsModule, resolveLocal)
     globalThis.URL.revokeObjectURL = vi.fn()
@@ -290,5 +294,47 @@ describe('web vendor player with HLS', () => {
     await flush()
     expect(rec.errors).toEqual([VendorErrorCodes.media])
     expect(resolveLocal).toHaveBeenCalledWith('/video_download/a')
+  })
+
+  it('plays the same downloaded file again: the player never revokes a URL it did not make', async () => {
+    const revoke = vi.fn()
+    globalThis.URL.revokeObjectURL = revoke
+    const released: string[] = []
+    // The files layer hands out one URL per file; only the caller's release ends its use.
+    const resolveLocal = async (path: string) => ({
+      url: `blob:${path}`,
+      kind: path.endsWith('.m3u8') ? ('hls' as const) : ('file' as const),
+      release: () => released.push(path),
+    })
+    make(fakeHls() as unknown as HlsModule, resolveLocal)
+    for (const path of ['/video_download/1', '/video_download/2', '/video_download/1']) {
+      player.setUrl(`file://${path}`)
+      player.prepare()
+      await flush()
+    }
+    expect(videos.map((v) => v.src)).toEqual(['', '', 'blob:/video_download/1'])
+    expect(released).toEqual(['/video_download/1', '/video_download/2'])
+    player.stop()
+    expect(released).toEqual(['/video_download/1', '/video_download/2', '/video_download/1'])
+    expect(revoke).not.toHaveBeenCalled()
+  })
+
+  it('releases a downloaded file resolved after its stream was replaced', async () => {
+    let finish: (() => void) | null = null
+    const released: string[] = []
+    const resolveLocal = (path: string) =>
+      new Promise<{ url: string; kind: 'file'; release(): void }>((resolve) => {
+        finish = () => resolve({ url: `blob:${path}`, kind: 'file', release: () => released.push(path) })
+      })
+    make(undefined, resolveLocal)
+    player.setUrl('file:///video_download/slow')
+    player.prepare()
+    player.setUrl('http://media/mp4/1.mp4')
+    player.prepare()
+    finish!()
+    await flush()
+    expect(released).toEqual(['/video_download/slow'])
+    expect(videos[0].src).toBe('')
+    expect(videos[1].src).toBe('http://media/mp4/1.mp4')
   })
 })

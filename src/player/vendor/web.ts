@@ -70,7 +70,8 @@ interface Session {
   ownSeek: boolean
   /** Play was asked for before the stream was ready. */
   playWanted: boolean
-  objectUrl: string | null
+  /** The downloaded file this stream plays, released with the stream. */
+  local: LocalMedia | null
 }
 
 /**
@@ -141,7 +142,7 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       loading: true,
       ownSeek: false,
       playWanted: this.autoPlay,
-      objectUrl: null,
+      local: null,
     }
     this.session = session
     this.listenTo(session)
@@ -221,14 +222,14 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       if (url.startsWith(localScheme)) {
         const media = await this.resolveLocal(url.slice(localScheme.length))
         if (this.session !== session) {
-          if (media) URL.revokeObjectURL(media.url)
+          media?.release()
           return
         }
         if (!media) {
           this.fail(session, VendorErrorCodes.media, 'file missing', '文件不存在')
           return
         }
-        if (media.url.startsWith('blob:')) session.objectUrl = media.url
+        session.local = media
         if (media.kind === 'hls') await this.loadHlsStream(session, media.url, true)
         else session.video.src = media.url
       } else if (isHlsAddress(url)) {
@@ -402,7 +403,8 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       // The element is thrown away anyway.
     }
     s.video.remove()
-    if (s.objectUrl) URL.revokeObjectURL(s.objectUrl)
+    s.local?.release()
+    s.local = null
   }
 
   private applyScaling(video: HTMLVideoElement): void {
