@@ -1,6 +1,3 @@
-import ConfigProvider from 'antd-mobile/es/components/config-provider'
-import enUS from 'antd-mobile/es/locales/en-US'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type MouseEvent, useEffect, useState } from 'react'
 import { appRouteObserver } from '../core/navigation/AppRouteObserver'
 import type { RouteConfig } from '../core/navigation/Navigator'
@@ -14,7 +11,6 @@ import './appRoot.css'
 
 /** The supported locales, in order; the first is the one the app speaks. */
 export const supportedLocales = ['zh_CN', 'en_US'] as const
-const antdLocales = { zh_CN: zhCN, en_US: enUS }
 
 /** The device's language when it is a supported one, else the first supported locale. */
 export function resolveLocale(language: string | undefined): (typeof supportedLocales)[number] {
@@ -97,15 +93,12 @@ export function AppRoot({ firstRoute }: { firstRoute: () => RouteConfig }) {
   })
   const style = {
     '--app-primary': themeColor,
-    '--adm-color-primary': themeColor,
     '--app-text': textColorPrimary,
   } as CSSProperties
   return (
-    <ConfigProvider locale={antdLocales[resolveLocale(typeof navigator === 'undefined' ? undefined : navigator.language)]}>
       <div className="app-root" style={style} onClick={unfocusOnTap} lang="zh-CN">
         <NavigatorHost navigator={appNavigator} />
         <ToastHost />
       </div>
-    </ConfigProvider>
   )
 }

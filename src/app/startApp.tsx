@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot } from 'react-dom/client'
 import { openAppDatabase } from '../core/data/database'
 import { openPreferences } from '../core/data/preferences'
 import { lockOrientation } from '../core/platform/orientation'
@@ -10,18 +9,6 @@ import { initialize as initializeDownloader } from '../library/downloader/index'
 import { AppRoot } from './AppRoot'
 import { loadFirstRoute } from './firstRoute'
 
-// antd-mobile renders its own popups with React's legacy render, which React 19
-// removed; it is given createRoot instead.
-unstableSetRender((node, container) => {
-  const host = container as (Element | DocumentFragment) & { __appRoot?: Root }
-  host.__appRoot ??= createRoot(container)
-  host.__appRoot.render(node)
-  return async () => {
-    await Promise.resolve()
-    host.__appRoot?.unmount()
-    delete host.__appRoot
-  }
-})
 
 /** One line per start-up step, so the order can be seen (and checked by tests). */
 export function stepLine(step: number, name: string): string {

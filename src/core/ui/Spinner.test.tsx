@@ -29,7 +29,13 @@ afterEach(() => {
 
 describe('spinners', () => {
   it.each([
-    ['the loading overlay', () => (act(() => showLoading()), document.body)],
+    [
+      'the loading overlay',
+      () => {
+        act(() => showLoading())
+        return document.body
+      },
+    ],
     ['a paged list while busy', () => render(<DefaultListStatus status="fullScreenBusy" />)],
   ])('%s turns an arc in the main colour and brings no keyframes of its own', (_, mount) => {
     const host = mount()

@@ -16,7 +16,7 @@ export function KeptAliveTabViews({ controller, count, page }: { controller: Tab
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
       onTouchStart={(e) => {
         // The banner and the chip rows take sideways drags themselves.
-        const own = e.target instanceof Element && e.target.closest('.adm-swiper, .shell-hscroll')
+        const own = e.target instanceof Element && e.target.closest('.shell-hscroll')
         const t = e.touches[0]
         touch.current = own ? null : { x: t.clientX, y: t.clientY }
       }}
