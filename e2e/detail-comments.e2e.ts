@@ -81,3 +81,35 @@ test('comments and replies load page after page', async ({ page, appOrigin, serv
   await expect(panel.getByTestId('reply-entry')).toHaveCount(13)
   expect((await service.log('/reply_list')).map((e) => e.params.pg)).toEqual(['1', '2'])
 })
+
+test('pulling the comments down from their top, with a finger or a mouse, asks for page 1 again', async ({ page, appOrigin, service }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await page.getByTestId('detail-tab-1').click()
+  const list = page.getByTestId('comment-list')
+  await expect(list.getByTestId('comment-entry').first()).toBeVisible()
+  const firstPages = async () => (await service.log('/comment_list')).filter((e) => e.params.pg === '1').length
+  await expect.poll(firstPages).toBe(1)
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const top = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  // 60 units is short of the comments' 70.
+  await touch('touchStart', top)
+  for (let d = 10; d <= 60; d += 10) await touch('touchMove', top + d)
+  await touch('touchEnd', top + 60)
+  await touch('touchStart', top)
+  for (let d = 10; d <= 120; d += 10) await touch('touchMove', top + d)
+  await touch('touchEnd', top + 120)
+  await expect.poll(firstPages).toBe(2)
+  await expect(list.getByTestId('comment-entry').first()).toBeVisible()
+
+  await page.mouse.move(x, top)
+  await page.mouse.down()
+  for (let d = 10; d <= 120; d += 10) await page.mouse.move(x, top + d)
+  await page.mouse.up()
+  await expect.poll(firstPages).toBe(3)
+  await expect(page.getByTestId('reply-panel')).toHaveCount(0)
+})

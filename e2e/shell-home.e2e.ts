@@ -191,6 +191,16 @@ test.describe('category', () => {
     for (let y = 410; y <= 640; y += 10) await touch('touchMove', y)
     await touch('touchEnd', 640)
     await expect.poll(async () => (await service.log('/video')).filter((e) => e.params.pg === '1').length).toBe(2)
+    await expect(page.getByTestId('category-page-1').locator('[data-pull-status]')).toHaveAttribute('data-pull-status', 'idle')
+
+    // A mouse pulls too; letting go over a poster does not open it.
+    await page.mouse.move(187, 400)
+    await page.mouse.down()
+    for (let y = 410; y <= 640; y += 10) await page.mouse.move(187, y)
+    await expect(page.getByText('释放立即刷新')).toBeVisible()
+    await page.mouse.up()
+    await expect.poll(async () => (await service.log('/video')).filter((e) => e.params.pg === '1').length).toBe(3)
+    await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
   })
 
   test('the documentaries show only the rows their "type_extend" fills', async ({ page, appOrigin, service: _service }) => {

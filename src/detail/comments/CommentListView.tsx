@@ -1,3 +1,4 @@
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useMemo, useReducer, useState } from 'react'
 import { commentListKey } from '../../app/keys'
@@ -10,7 +11,7 @@ import { setDetailTabLabels } from '../../player/detailCache'
 import { detailImages } from '../detailImages'
 import { button, font } from '../ui'
 import { clearsField, hasDivider, inlineReplies } from './commentLogic'
-import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow, usePullToRefresh } from './CommentParts'
+import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow } from './CommentParts'
 import { postComment } from './postComments'
 import { openReplyPanel } from './ReplyPanel'
 
@@ -69,7 +70,6 @@ export function CommentListView({ vodId }: { vodId: number }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const handle = useMemo<CommentListHandle>(() => ({ rebuild, source, vodId }), [source, vodId])
   useAppHandle(commentListKey, handle)
-  const pull = usePullToRefresh(() => void source.reload(true))
 
   const submit = async (t: string) => {
     const result = await postComment(t, vodId)
@@ -79,14 +79,16 @@ export function CommentListView({ vodId }: { vodId: number }) {
   }
 
   return (
-    <div data-testid="comment-list" style={{ position: 'absolute', inset: 0 }} {...pull}>
+    <div data-testid="comment-list" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: sw(4), bottom: 0 }}>
-        <PagedListView
+        <PullToRefresh distance={70} holdWhileRefreshing={false} onRefresh={() => void source.reload(true)}>
+          <PagedListView
           source={source}
           endSpace={60}
           renderItem={(item, i) => <CommentEntry comment={item} index={i} total={source.total} onOpen={() => openReplyPanel(item, i, vodId)} />}
           renderStatus={(s) => <ListStatusIndicator status={s} emptyGap={126.5} />}
-        />
+          />
+        </PullToRefresh>
       </div>
       <CommentInputBar value={text} onChange={setText} onSubmit={(t) => void submit(t)} />
     </div>

@@ -1,6 +1,6 @@
 import { ProgressSpinner } from '../../core/ui/Spinner'
 import { textColorPrimary } from '../../core/ui/theme'
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react'
+import { type ReactNode, useRef, useSyncExternalStore } from 'react'
 import { isLoggedIn, subscribeCurrentUser } from '../../account/session/session'
 import { AvatarImage } from '../../account/mine/AvatarImage'
 import type { ListStatus } from '../../core/ui/paged/PagedListSource'
@@ -85,17 +85,3 @@ export function CommentInputBar({ onSubmit, value, onChange }: { onSubmit: (text
   )
 }
 
-/** A scroll area that reloads when pulled down from its top; the gesture ends at once. */
-export function usePullToRefresh(onRefresh: () => void) {
-  const [startY, setStartY] = useState<number | null>(null)
-  return {
-    onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
-      const el = e.currentTarget.querySelector('[data-scroll]') as HTMLElement | null
-      setStartY((el?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null)
-    },
-    onTouchEnd: (e: React.TouchEvent<HTMLElement>) => {
-      if (startY !== null && e.changedTouches[0].clientY - startY > 70) onRefresh()
-      setStartY(null)
-    },
-  }
-}

@@ -1,3 +1,4 @@
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { useMemo, useState } from 'react'
 import { commentListKey, replyPanelKey } from '../../app/keys'
 import { currentUser } from '../../account/session/session'
@@ -12,7 +13,7 @@ import { openBodySheet } from '../page/bodySheet'
 import { button, font } from '../ui'
 import { clearsField, hasDivider, insertPostedReply, replyHeader } from './commentLogic'
 import type { CommentListHandle } from './CommentListView'
-import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow, usePullToRefresh } from './CommentParts'
+import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow } from './CommentParts'
 import { postReply } from './postComments'
 
 /** Opens the replies of a comment over the tabs, leaving the player in view. */
@@ -44,7 +45,6 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
   const [source] = useState(() => new ReplyListSource(commentId, { onTotal: (t) => setReplyCount(t) }))
   const handle = useMemo(() => ({ rebuild: () => setReplyCount((n) => n) }), [])
   useAppHandle(replyPanelKey, handle)
-  const pull = usePullToRefresh(() => void source.reload(true))
 
   const submit = async (t: string) => {
     const result = await postReply(t, commentId, vodId)
@@ -65,7 +65,7 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
   }
 
   return (
-    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }} {...pull}>
+    <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: sw(44), flexShrink: 0, display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', boxShadow: '0 1px 3px rgba(0,0,0,0.102)', background: '#fff', zIndex: 1 }}>
         <span data-testid="reply-header" style={{ marginTop: sw(12), marginLeft: sw(15), ...font(14), color: '#000' }}>
           {replyHeader(replyCount)}
@@ -75,14 +75,14 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
         </span>
       </div>
       <div style={{ position: 'relative', flex: 1 }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <PullToRefresh distance={70} holdWhileRefreshing={false} onRefresh={() => void source.reload(true)}>
           <PagedListView
             source={source}
             endSpace={60}
             renderItem={(item, i) => <ReplyEntry reply={item} index={i} total={source.total} />}
             renderStatus={(s) => <ListStatusIndicator status={s} emptyGap={0} />}
           />
-        </div>
+        </PullToRefresh>
         <CommentInputBar value={text} onChange={setText} onSubmit={(t) => void submit(t)} />
       </div>
     </div>

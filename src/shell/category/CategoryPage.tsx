@@ -7,7 +7,7 @@ import { FilterOptionChip, PosterGridItem } from '../cards/VideoCards'
 import type { NavEntry } from '../home/homeNav'
 import { openVideoDetail } from '../routes/openDetail'
 import { EmptyPlaceholder, GridStatus } from '../ui/ListPlaceholders'
-import { PullToRefresh } from '../ui/PullToRefresh'
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
 import { buildFilterRows, type FilterRow, filtersFrom, selectChip, selectionMap } from './filterRows'
@@ -40,7 +40,7 @@ export function CategoryPage({ entry }: { entry: NavEntry }) {
 
   return (
     <div className="shell-ptr" data-testid={`category-page-${String(entry.type_id)}`}>
-      <PullToRefresh onRefresh={() => source.reload(true)}>
+      <PullToRefresh distance={60} onRefresh={() => source.reload(true)}>
         <CategoryGrid
           source={source}
           rows={rows}

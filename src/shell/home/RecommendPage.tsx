@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { TypeSectionList } from '../cards/VideoCards'
-import { PullToRefresh } from '../ui/PullToRefresh'
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { HomeBanner } from './HomeBanner'
 import { RecommendController } from './recommend'
 
@@ -11,7 +11,7 @@ export function RecommendPage() {
   useEffect(() => controller.start(), [controller])
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <PullToRefresh onRefresh={() => controller.reloadRecommendPage()}>
+      <PullToRefresh distance={60} onRefresh={() => controller.reloadRecommendPage()}>
         <div data-testid="recommend-page" data-scroll="home-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <HomeBanner carousel={controller.carousel} />
           <TypeSectionList sections={sections} />

@@ -10,7 +10,7 @@ import { screenLongSide, sf, sw } from '../../core/ui/screenScaling'
 import { PosterGridItem } from '../cards/VideoCards'
 import { openVideoDetail } from '../routes/openDetail'
 import { GridStatus } from '../ui/ListPlaceholders'
-import { PullToRefresh } from '../ui/PullToRefresh'
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
 import { HotSearchSection, SearchHistorySection } from './SearchPanels'
@@ -102,7 +102,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
   const scroller = useRef<HTMLDivElement | null>(null)
   return (
     <div className="shell-ptr" data-testid="search-results" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <PullToRefresh onRefresh={() => c.source.reload(true)}>
+      <PullToRefresh distance={60} onRefresh={() => c.source.reload(true)}>
         <PagedListView
           source={c.source}
           columns={3}
