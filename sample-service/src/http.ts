@@ -10,6 +10,8 @@ export interface SampleRequest {
   headers: IncomingMessage['headers']
   body: string
   raw: IncomingMessage
+  /** The one-shot control this request took, if any: a handler skips its change under a refusal. */
+  control?: { code?: number } | null
 }
 
 /** What a handler gives back: a JSON reply object (sent as the body), or it writes `res` itself. */

@@ -140,6 +140,7 @@ async function handle(
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return
     }
+    sreq.control = c
     const result = await handler(sreq, res)
     if (res.headersSent || res.writableEnded) return
     send(res, applyControl(result, c), c)

@@ -23,9 +23,15 @@ import type { AreaModule, ServiceContext } from '../router'
  * - "detail.commentCount": {"<id>": n} seeded comments of a title (default 23)
  * - "detail.playSources": {"<id>": value} sent as the title's "vod_url_with_player" as it
  *   stands (an empty list, a wrong type, a source without episodes)
+ * - "detail.favourites": {"<token>": [vod ids, oldest first]} seeds the favourites
+ *
+ * Favourites are kept per token; the list's "id" of a favourite is FAVOURITE_ID_BASE +
+ * its vod id, which "/vod_collection_delete" takes as "collection_id". A refusal
+ * (`/__control/next` with a code other than 1) leaves the favourites as they were.
  */
 
 const REMOVED = new Set([9])
+export const FAVOURITE_ID_BASE = 5000
 const PAGE = 10
 
 export const DIRECT_CODE = 'vtdirect'
@@ -150,7 +156,18 @@ function seedComments(vid: number, count: number, origin: string): Comment[] {
 
 const detail: AreaModule = (router, ctx) => {
   const data = <T>(key: string, fallback: T): T => (ctx.state.data.get(key) as T | undefined) ?? fallback
-  const favourites = () => ctx.state.bucket('detail.favourites', () => new Map<string, Set<number>>())
+  const favourites = (): Map<string, Set<number>> => {
+    const kept = ctx.state.data.get('detail.favourites')
+    if (kept instanceof Map) return kept as Map<string, Set<number>>
+    // Seeded through /__control/data as a plain object of token → ids.
+    const seeded = new Map<string, Set<number>>()
+    if (kept && typeof kept === 'object') {
+      for (const [token, ids] of Object.entries(kept)) if (Array.isArray(ids)) seeded.set(token, new Set(ids.map(Number)))
+    }
+    ctx.state.data.set('detail.favourites', seeded)
+    return seeded
+  }
+  const refused = (req: { control?: { code?: number } | null }) => req.control?.code !== undefined && req.control.code !== 1
   const comments = (vid: number): Comment[] => {
     const all = ctx.state.bucket('detail.comments', () => new Map<number, Comment[]>())
     let list = all.get(vid)
@@ -214,9 +231,27 @@ const detail: AreaModule = (router, ctx) => {
   router.api('/vod_collection_list', (req) => {
     const token = req.params.token ?? ''
     const ids = [...(favourites().get(token) ?? [])]
-    const list = ids.map((id) => findTitle(id)).filter((t): t is Title => !!t).map((t) => titleRecord(t, ctx.origin))
+    const list = ids
+      .reverse()
+      .map((id) => findTitle(id))
+      .filter((t): t is Title => !!t)
+      .map((t) => ({ id: FAVOURITE_ID_BASE + t.vod_id, ...titleRecord(t, ctx.origin) }))
     const pg = page(list, req.params)
     return { code: 1, msg: '成功', data: pg.list, total: pg.total }
+  })
+
+  router.api('/vod_collection_delete', (req) => {
+    const token = req.params.token ?? ''
+    if (!token) return fail(2, '请先登录')
+    if (!refused(req)) favourites().get(token)?.delete(Number(req.params.collection_id) - FAVOURITE_ID_BASE)
+    return ok(null, '取消成功')
+  })
+
+  router.api('/vod_collection_clear', (req) => {
+    const token = req.params.token ?? ''
+    if (!token) return fail(2, '请先登录')
+    if (!refused(req)) favourites().get(token)?.clear()
+    return ok(null, '清空成功')
   })
 
   router.api('/save_leave_msg', (req) => {

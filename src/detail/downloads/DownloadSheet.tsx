@@ -16,8 +16,6 @@ import {
   lookupEpisodeDownloadStatus,
 } from '../../library/downloads/episodeDownloads'
 import { livePlayer } from '../../player/livePlayer'
-import { PlaceholderPage } from '../../shell/routes/placeholderPages'
-import { pushRoute } from '../../shell/routes/pushRoute'
 import { detailImages } from '../detailImages'
 import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeSection'
 import { episodeSection } from '../episodes/EpisodeSectionState'
@@ -44,7 +42,7 @@ async function reloadStores(): Promise<void> {
 
 /** The my-downloads page, pushed under the name the route observer watches. */
 function openDownloadList(): void {
-  void pushRoute(() => <PlaceholderPage title="我的下载" testId="downloads-page" />, 'VideoDownloadListFromVideoDetail')
+  void import('../../library/openLibraryPages').then((m) => m.openDownloadListFromDetail())
 }
 
 function DownloadSheet() {

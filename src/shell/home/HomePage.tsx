@@ -6,9 +6,10 @@ import { refreshUserInfo } from '../../account/session/session'
 import { loadAppConfig } from '../../core/config/appConfig'
 import { HomeCategorySelectEvent, HomeTabChangedEvent } from '../../core/events/appEvents'
 import { useEvent } from '../../core/events/useEvent'
+import { ContinueWatchingBar } from '../../library/pages/history/ContinueWatchingBar'
+import { openMyDownloadsPage, openWatchHistoryPage } from '../../library/openLibraryPages'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { CategoryPage } from '../category/CategoryPage'
-import { openMyDownloadsPage, openWatchHistoryPage } from '../routes/placeholderPages'
 import { openSearchPage } from '../search/openSearchPage'
 import { HomeCategoryTabBar } from './HomeCategoryTabBar'
 import { HomePageLoading, NetworkErrorPage } from './HomeStates'
@@ -17,8 +18,18 @@ import { KeptAliveTabViews } from './KeptAliveTabViews'
 import { RecommendPage } from './RecommendPage'
 import { TabController } from './TabController'
 
-/** Tab 0 of the main frame: top bar, category strip and one page per category. */
+/** Tab 0 of the main frame, with the continue-watching bar over the bottom of its content. */
 export function HomePage() {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <HomeContent />
+      <ContinueWatchingBar />
+    </div>
+  )
+}
+
+/** Top bar, category strip and one page per category. */
+function HomeContent() {
   const [nav] = useState(() => new HomeNavController())
   const state = useSyncExternalStore(nav.subscribe, nav.getSnapshot)
   // A new controller with every successful load of the categories.

@@ -40,8 +40,6 @@ export const openCardRechargePage = () => open('充值中心', 'card-recharge-pa
 export const openCodePayRechargePage = () => open('充值中心', 'codepay-recharge-page')
 export const openEasyPayRechargePage = () => open('充值中心', 'easypay-recharge-page')
 export const openAvatarChoicePage = () => open('更换头像', 'avatar-page')
-export const openMyDownloadsPage = () => open('我的下载', 'downloads-page')
-export const openWatchHistoryPage = () => open('观看历史', 'history-page')
 
 /** The in-app advert web page of one advert item (route "advert"). */
 export const openAdvertWebPage = (item: Record<string, unknown>) =>

@@ -1,0 +1,139 @@
+import { type ReactNode, useEffect, useRef } from 'react'
+import { sf, sw } from '../../../core/ui/screenScaling'
+
+export interface SwipeAction {
+  label: string
+  icon?: string
+  background: string
+  onTap: () => void
+}
+
+export interface SwipeActionRowProps {
+  rowKey: string
+  /** The key of the one row of the page whose action is open. */
+  openKey: string | null
+  onOpenChange: (key: string | null) => void
+  /** None: the row does not swipe (manage mode). */
+  action: SwipeAction | null
+  children: ReactNode
+  height: number
+}
+
+const ACTION_WIDTH = 80
+
+/**
+ * A row that slides left to show one action. The page keeps which row is
+ * open, so opening one closes the other; a tap on an open row closes it.
+ * Vertical drags are left to the list's scrolling (touch-action pan-y).
+ */
+export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children, height }: SwipeActionRowProps) {
+  const content = useRef<HTMLDivElement>(null)
+  const open = action != null && openKey === rowKey
+  const width = sw(ACTION_WIDTH)
+  const drag = useRef<{ id: number; x: number; y: number; base: number; horizontal: boolean | null; offset: number } | null>(null)
+  const swallowClick = useRef(false)
+
+  useEffect(() => {
+    const el = content.current
+    if (el) el.style.transform = `translateX(${open ? -width : 0}px)`
+  }, [open, width])
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (!action) return
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base: open ? -width : 0, horizontal: null, offset: open ? -width : 0 }
+  }
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current
+    const el = content.current
+    if (!d || d.id !== e.pointerId || !el) return
+    const dx = e.clientX - d.x
+    const dy = e.clientY - d.y
+    if (d.horizontal == null) {
+      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return
+      d.horizontal = Math.abs(dx) > Math.abs(dy)
+      if (!d.horizontal) {
+        drag.current = null
+        return
+      }
+      el.setPointerCapture?.(e.pointerId)
+      el.style.transition = 'none'
+    }
+    d.offset = Math.max(-width, Math.min(0, d.base + dx))
+    el.style.transform = `translateX(${d.offset}px)`
+  }
+  const onPointerUp = (e: React.PointerEvent) => {
+    const d = drag.current
+    drag.current = null
+    const el = content.current
+    if (!d || d.id !== e.pointerId || !el || !d.horizontal) return
+    swallowClick.current = true
+    el.style.transition = ''
+    const nowOpen = d.offset < -width / 2
+    el.style.transform = `translateX(${nowOpen ? -width : 0}px)`
+    onOpenChange(nowOpen ? rowKey : openKey === rowKey ? null : openKey)
+  }
+
+  return (
+    <div data-swipe-row={rowKey} data-open={open ? 'true' : 'false'} style={{ position: 'relative', overflow: 'hidden', height }}>
+      {action ? (
+        <button
+          type="button"
+          data-testid="swipe-action"
+          aria-hidden={!open}
+          tabIndex={open ? 0 : -1}
+          onClick={() => {
+            onOpenChange(null)
+            action.onTap()
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width,
+            border: 0,
+            background: action.background,
+            color: '#fff',
+            fontSize: sf(14),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: sw(4),
+            padding: 0,
+          }}
+        >
+          {action.icon ? <img src={action.icon} alt="" style={{ width: sw(20), height: sw(20) }} /> : null}
+          {action.label}
+        </button>
+      ) : null}
+      <div
+        ref={content}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = null
+        }}
+        onClickCapture={(e) => {
+          // The click that ends a drag, or a tap on an open row, only moves the row.
+          if (swallowClick.current || open) {
+            e.stopPropagation()
+            e.preventDefault()
+            swallowClick.current = false
+            if (open) onOpenChange(null)
+          }
+        }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: '#fff',
+          touchAction: 'pan-y',
+          transition: 'transform 200ms ease-out',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  )
+}
