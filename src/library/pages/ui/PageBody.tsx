@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
-import { PullToRefresh } from '../../../shell/ui/PullToRefresh'
+import { PullToRefresh } from '../../../core/ui/PullToRefresh'
 
 /** The page's body under its title bar: fills the height, pull-to-refresh around the list. */
 export function RefreshBody({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
+      <PullToRefresh distance={60} onRefresh={onRefresh}>{children}</PullToRefresh>
     </div>
   )
 }
