@@ -6,16 +6,16 @@ test('a picture is downloaded once, then served from the cache', async ({ page, 
   await waitForHooks(page)
   const url = `${service.origin}/static/config/avatar.png`
   const picturePath = '/static/config/avatar.png'
-  const [a, b] = await Promise.all([hook<{ source: string }>(page, 'loadImage', url), hook<{ source: string }>(page, 'loadImage', url)])
+  const [a, b] = await Promise.all([hook(page, 'loadImage', url), hook(page, 'loadImage', url)])
   expect([a.source, b.source]).toEqual(['network', 'network'])
   expect(await service.log(picturePath)).toHaveLength(1)
-  expect((await hook<{ source: string }>(page, 'loadImage', url)).source).toBe('network')
+  expect((await hook(page, 'loadImage', url)).source).toBe('network')
   expect(await service.log(picturePath)).toHaveLength(1)
 
   // A new run finds the file fresh: shown from it, renewed in the background.
   await page.reload()
   await waitForHooks(page)
-  expect((await hook<{ source: string }>(page, 'loadImage', url)).source).toBe('file')
+  expect((await hook(page, 'loadImage', url)).source).toBe('file')
 
   // Views: a picture once loaded; a URL that fails keeps its placeholder.
   await hook(page, 'showImages', [url, `${service.origin}/static/poster/1.svg`, `${service.origin}/static/config/missing.png`])
@@ -30,9 +30,9 @@ test('a picture is downloaded once, then served from the cache', async ({ page, 
 test('the configured pictures are fetched with the app configuration', async ({ page, appOrigin, service }) => {
   await openApp(page, appOrigin)
   await waitForHooks(page)
-  const reply = await hook<{ ok: boolean }>(page, 'loadAppConfig')
+  const reply = await hook(page, 'loadAppConfig')
   expect(reply.ok).toBe(true)
-  const config = await hook<Record<string, unknown>>(page, 'appConfig')
+  const config = await hook(page, 'appConfig')
   expect(config).toMatchObject({ regType: '2', payType: 1, payList: ['10', '30', '50', '100'], advertSdkAppId: 'sample-android-app' })
   await expect
     .poll(async () => (await service.log()).filter((e) => e.path.startsWith('/static/config/')).map((e) => e.path).sort())

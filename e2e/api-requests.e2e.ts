@@ -51,10 +51,10 @@ test.describe('API requests through the worker', () => {
     expect((replies[0] as { error: { code: number } }).error.code).toBe(99)
     expect((await service.log('/user_info')).filter((e) => e.params.token === 'expired-token')).toHaveLength(5)
     await expect
-      .poll(async () => (await hook<{ type: string }[]>(page, 'events')).filter((e) => e.type === 'SessionExpiredEvent'))
+      .poll(async () => (await hook(page, 'events')).filter((e) => e.type === 'SessionExpiredEvent'))
       .toHaveLength(1)
     await page.waitForTimeout(300)
-    const expired = (await hook<{ type: string; msg: string }[]>(page, 'events')).filter(
+    const expired = (await hook(page, 'events')).filter(
       (e) => e.type === 'SessionExpiredEvent',
     )
     expect(expired).toEqual([{ type: 'SessionExpiredEvent', msg: '登录已过期，请重新登录' }])
@@ -67,7 +67,7 @@ test.describe('API requests through the worker', () => {
     const reply = await callApi(page, 'getApi', '/leave_msg_list', { pg: 1, token: 'token-normal' })
     expect(reply.error?.code).toBe(999)
     await expect
-      .poll(async () => (await hook<{ type: string }[]>(page, 'events')).filter((e) => e.type === 'TimeErrorEvent').length)
+      .poll(async () => (await hook(page, 'events')).filter((e) => e.type === 'TimeErrorEvent').length)
       .toBe(1)
     // The service itself answers 999 to a csrf more than five minutes off.
     const csrfAt = (ms: number) =>

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { ApiHooks } from './support/hooks'
 
 export interface Settled {
   ok: boolean
@@ -11,16 +12,15 @@ export async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => '__vantoro' in window, undefined, { timeout: 20_000 })
 }
 
-export function callApi(page: Page, method: 'getApi' | 'postApi', path: string, params: Record<string, unknown> = {}) {
-  return page.evaluate(
-    ([m, p, q]) => (window as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<Settled>>>).__vantoro[m](p, q),
-    [method, path, params] as const,
-  )
+export function callApi(page: Page, method: 'getApi' | 'postApi', path: string, params: Record<string, unknown> = {}): Promise<Settled> {
+  return page.evaluate(([m, p, q]) => window.__vantoro[m](p, q) as Promise<Settled>, [method, path, params] as const)
 }
 
-export function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+type Hook = keyof ApiHooks
+
+export function hook<K extends Hook>(page: Page, name: K, ...args: Parameters<ApiHooks[K]>): Promise<Awaited<ReturnType<ApiHooks[K]>>> {
   return page.evaluate(
-    ([n, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => T>>).__vantoro[n as string](...(a as unknown[])),
-    [name, args] as const,
-  )
+    ([n, a]) => (window.__vantoro[n] as (...x: unknown[]) => unknown)(...a),
+    [name, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<ApiHooks[K]>>>
 }

@@ -53,7 +53,7 @@ test('browser back pops a pushed route and the observer prints it', async ({ pag
   await expect(page.getByTestId('splash-placeholder')).toBeVisible()
   await page.waitForFunction(() => typeof window.__debug === 'object')
   await page.evaluate(() => {
-    void (window.__debug as { pushPage: (n: string, a: unknown) => Promise<unknown> }).pushPage('loginFromAction', { from: 1 })
+    void window.__debug.pushPage('loginFromAction', { from: 1 })
   })
   await expect(page.getByTestId('page-loginFromAction')).toBeVisible()
   // The page below is kept, hidden and inert.

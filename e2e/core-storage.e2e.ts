@@ -141,7 +141,7 @@ test('a preference survives a reload', async ({ page, appOrigin }) => {
   await openApp(page, appOrigin, '/?placeholder')
   await waitForStart(page)
   await page.evaluate(async () => {
-    const d = window.__debug as { prefs: Record<string, (...a: unknown[]) => unknown>; preferencesWritten: () => Promise<void> }
+    const d = window.__debug
     d.prefs.putString('token', 'tok-1')
     d.prefs.putInt('user_points', 42)
     d.prefs.putBool('last_is_sign_in', true)
@@ -151,7 +151,7 @@ test('a preference survives a reload', async ({ page, appOrigin }) => {
   await page.reload()
   await waitForStart(page)
   const back = await page.evaluate(() => {
-    const p = (window.__debug as { prefs: Record<string, (k: string) => unknown> }).prefs
+    const p = window.__debug.prefs
     return [p.getString('token'), p.getInt('user_points'), p.getBool('last_is_sign_in'), p.getStringList('readNoticeList')]
   })
   expect(back).toEqual(['tok-1', 42, true, ['3', '5']])
@@ -172,14 +172,10 @@ test('stored data survives leaving the page and coming back with the back-forwar
     await openApp(page, appOrigin, '/?placeholder')
     await waitForStart(page)
     await page.evaluate(async () => {
-      const d = window.__debug as {
-        prefs: Record<string, (...a: unknown[]) => unknown>
-        preferencesWritten: () => Promise<void>
-        db: () => { run(s: string, p: unknown[]): Promise<unknown> }
-      }
+      const d = window.__debug
       d.prefs.putString('token', 'before-leaving')
       await d.preferencesWritten()
-      await d.db().run('INSERT INTO History (id, videoName) VALUES (?, ?)', [1, '离开前'])
+      await d.db()!.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [1, '离开前'])
       ;(window as unknown as { __marker: number }).__marker = 1
     })
     await page.evaluate(() => {
@@ -194,10 +190,10 @@ test('stored data survives leaving the page and coming back with the back-forwar
     const restored = await page.evaluate(() => (window as unknown as { __restored?: boolean }).__restored ?? false)
     expect(restored, "the page came back from the back-forward cache").toBe(true)
     await page.evaluate(async () => {
-      const d = window.__debug as { db: () => { run(s: string, p: unknown[]): Promise<unknown> } }
-      await d.db().run('INSERT INTO History (id, videoName) VALUES (?, ?)', [2, '回来后'])
+      const d = window.__debug
+      await d.db()!.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [2, '回来后'])
     })
-    const token = await page.evaluate(() => (window.__debug as { prefs: Record<string, (k: string) => unknown> }).prefs.getString('token'))
+    const token = await page.evaluate(() => window.__debug.prefs.getString('token'))
     expect(token).toBe('before-leaving')
     // A fresh start reads the same data.
     await page.reload()
@@ -209,7 +205,7 @@ test('stored data survives leaving the page and coming back with the back-forwar
       [2, '回来后'],
     ])
     expect(
-      await page.evaluate(() => (window.__debug as { prefs: Record<string, (k: string) => unknown> }).prefs.getString('token')),
+      await page.evaluate(() => window.__debug.prefs.getString('token')),
     ).toBe('before-leaving')
   } finally {
     await browser.close()
@@ -224,8 +220,8 @@ test('two pages of the app writing in turn keep every row', async ({ page, appOr
   await waitForStart(other)
   const insert = (p: Page, id: number) =>
     p.evaluate(async (rowId) => {
-      const d = window.__debug as { db: () => { run(s: string, p: unknown[]): Promise<unknown> } }
-      await d.db().run('INSERT INTO History (id, videoName) VALUES (?, ?)', [rowId, `row ${rowId}`])
+      const d = window.__debug
+      await d.db()!.run('INSERT INTO History (id, videoName) VALUES (?, ?)', [rowId, `row ${rowId}`])
     }, id)
   await insert(page, 1)
   await insert(other, 2)
@@ -240,9 +236,7 @@ test('the files directory on OPFS: nested write, rename over a file, URL, list, 
   await openApp(page, appOrigin, '/?placeholder')
   await waitForStart(page)
   const result = await page.evaluate(async (origin) => {
-    type Files = typeof import('../src/core/files/filesDir')
-    type Services = typeof import('../src/core/startup/services')
-    const d = window.__debug as { files: Files; services: Services }
+    const d = window.__debug
     const f = d.files
     await f.writeFile('/img_cache/a/b.bin', new Uint8Array([1, 2, 3]))
     await f.writeFile('/img_cache/target.bin', 'old')

@@ -38,14 +38,6 @@ test('titles without a download right answer with their dialog', async ({ page, 
   await expect(page.locator('[data-route="vipFromAction"]')).toHaveCount(1)
 })
 
-type LibraryHooks = {
-  __library: {
-    syncDownloadStatus(): Promise<boolean>
-    sections(): Promise<Record<string, unknown>[]>
-    fileSize(path: string): Promise<number | null>
-  }
-}
-
 test('two episodes tapped in the download sheet end as finished files, and the sheet marks them', async ({ page, appOrigin }) => {
   await startApp(page, appOrigin)
   await openDetail(page, { vodId: 18 })
@@ -60,16 +52,16 @@ test('two episodes tapped in the download sheet end as finished files, and the s
   }
   // The main frame's status sync, run at once instead of waiting for its 10 s timer.
   const statuses = async () => {
-    await page.evaluate(() => (window as unknown as LibraryHooks).__library.syncDownloadStatus())
-    const rows = await page.evaluate(() => (window as unknown as LibraryHooks).__library.sections())
+    await page.evaluate(() => window.__library.syncDownloadStatus())
+    const rows = await page.evaluate(async () => (await window.__library.sections()) ?? [])
     return rows.map((r) => [r.sectionIndex, r.status]).sort()
   }
   await expect.poll(statuses, { timeout: 30_000 }).toEqual([
     [0, 3],
     [1, 3],
   ])
-  for (const row of await page.evaluate(() => (window as unknown as LibraryHooks).__library.sections())) {
-    const size = await page.evaluate((p) => (window as unknown as LibraryHooks).__library.fileSize(p), String(row.filePath))
+  for (const row of await page.evaluate(async () => (await window.__library.sections()) ?? [])) {
+    const size = await page.evaluate((p) => window.__library.fileSize(p), String(row.filePath))
     expect(size).toBeGreaterThan(0)
   }
   await expect(sheet.locator('[data-status="3"]')).toHaveCount(2)

@@ -10,8 +10,6 @@ export interface DetailArgs {
   sourceCode?: string
 }
 
-type Win = { __detail: Record<string, (...a: unknown[]) => unknown>; __vantoro: Record<string, (...a: unknown[]) => unknown> }
-
 /** Starts the app (optionally signed in) and waits for its test handles. */
 export async function startApp(page: Page, appOrigin: string, token?: string): Promise<void> {
   await openApp(page, appOrigin)
@@ -20,13 +18,13 @@ export async function startApp(page: Page, appOrigin: string, token?: string): P
   // The splash hands over to the home frame first, as in use.
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 })
   if (token) {
-    await page.evaluate((t) => (window as unknown as Win).__detail.signIn(t), token)
-    await page.waitForFunction(() => (window as unknown as Win).__detail.userName() !== '', undefined, { timeout: 10_000 })
+    await page.evaluate((t) => window.__detail.signIn(t), token)
+    await page.waitForFunction(() => window.__detail.userName() !== '', undefined, { timeout: 10_000 })
   }
 }
 
 export async function openDetail(page: Page, args: DetailArgs): Promise<void> {
-  await page.evaluate((a) => (window as unknown as Win).__detail.open(a), args)
+  await page.evaluate((a) => window.__detail.open(a), args)
   const detail = page.getByTestId('video-detail-page')
   await expect(detail).toBeVisible()
   // The page slides in over 300 ms; screenshots show it in place.
@@ -42,9 +40,9 @@ export async function waitForPlaying(page: Page, beyond = 0.5): Promise<void> {
 }
 
 export function historyRow(page: Page, id: number): Promise<Record<string, unknown> | null> {
-  return page.evaluate((i) => (window as unknown as Win).__detail.history(i) as Promise<Record<string, unknown> | null>, id)
+  return page.evaluate((i) => window.__detail.history(i), id)
 }
 
 export function playerState(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => (window as unknown as Win).__detail.player() as Record<string, unknown> | null)
+  return page.evaluate(() => window.__detail.player())
 }

@@ -2,43 +2,6 @@ import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { artifactsDir, expect, openApp, type ServiceHandle, test } from './support/fixtures'
 
-interface TaskView {
-  taskId: string
-  status: number
-  progress: number
-  url: string
-  filename: string
-  savedDir: string
-  length: number
-}
-
-// The library's test hooks (builds with VITE_E2E_HOOKS=1).
-type Hooks = {
-  plugin: {
-    enqueue(url: string, dir: string, name: string, headers: Record<string, string>): Promise<string | null>
-    pause(id: string): Promise<null>
-    resume(id: string): Promise<string | null>
-    retry(id: string): Promise<string | null>
-    remove(id: string): Promise<null>
-  }
-  progress: [string, number, number][]
-  databaseOpen(): boolean
-  tasks(): Promise<TaskView[]>
-  sha256(path: string): Promise<string | null>
-  fileSize(path: string): Promise<number | null>
-  listDir(path: string): Promise<{ name: string; kind: string; size: number }[]>
-  playLocal(path: string, seconds?: number): Promise<number>
-  createEpisodeDownloads(batch: unknown): Promise<{ created: number; failed: number; present: number }>
-  retryDownload(row: unknown): Promise<void>
-  syncDownloadStatus(): Promise<boolean>
-  sections(): Promise<Record<string, unknown>[]>
-}
-declare global {
-  interface Window {
-    __library: Hooks
-  }
-}
-
 async function ready(page: Page, appOrigin: string) {
   await openApp(page, appOrigin)
   // The hooks come with the downloader, before the database is open.
@@ -58,7 +21,7 @@ async function appRequests(service: ServiceHandle, path?: string) {
 }
 
 const task = (page: Page, id: string) =>
-  page.evaluate(async (id) => (await window.__library.tasks()).find((t) => t.taskId === id) ?? null, id)
+  page.evaluate(async (id) => ((await window.__library.tasks()) ?? []).find((t) => t.taskId === id) ?? null, id)
 
 async function waitForStatus(page: Page, id: string, status: number, timeout = 30_000) {
   await expect.poll(async () => (await task(page, id))?.status, { timeout }).toBe(status)
@@ -91,12 +54,12 @@ test('two episodes of the download sheet end as finished files, one MP4 and one 
     .poll(
       async () => {
         await page.evaluate(() => window.__library.syncDownloadStatus())
-        return page.evaluate(async () => (await window.__library.sections()).map((r) => r.status))
+        return page.evaluate(async () => ((await window.__library.sections()) ?? []).map((r) => r.status))
       },
       { timeout: 30_000 },
     )
     .toEqual([3, 3])
-  const rows = await page.evaluate(() => window.__library.sections())
+  const rows = await page.evaluate(async () => (await window.__library.sections()) ?? [])
   const mp4Row = rows.find((r) => r.originUrl === mp4)!
   const hlsRow = rows.find((r) => r.originUrl === hls)!
   const want = await servedHash(mp4)
@@ -157,12 +120,12 @@ test('a transfer dropped half-way fails, is retried from its row and ends with t
     .poll(
       async () => {
         await page.evaluate(() => window.__library.syncDownloadStatus())
-        return page.evaluate(async () => (await window.__library.sections())[0].status)
+        return page.evaluate(async () => ((await window.__library.sections()) ?? [])[0].status)
       },
       { timeout: 20_000 },
     )
     .toBe(4)
-  const [failed] = await page.evaluate(() => window.__library.sections())
+  const [failed] = await page.evaluate(async () => (await window.__library.sections()) ?? [])
   const path = String(failed.filePath)
   const half = (await page.evaluate((p) => window.__library.fileSize(p), path))!
   expect(half).toBeGreaterThan(0)
@@ -172,12 +135,12 @@ test('a transfer dropped half-way fails, is retried from its row and ends with t
     .poll(
       async () => {
         await page.evaluate(() => window.__library.syncDownloadStatus())
-        return page.evaluate(async () => (await window.__library.sections())[0].status)
+        return page.evaluate(async () => ((await window.__library.sections()) ?? [])[0].status)
       },
       { timeout: 20_000 },
     )
     .toBe(3)
-  const [done] = await page.evaluate(() => window.__library.sections())
+  const [done] = await page.evaluate(async () => (await window.__library.sections()) ?? [])
   expect(done.taskId).not.toBe(failed.taskId)
   // The old task is gone, its file was not: the new attempt finished it.
   expect(await task(page, String(failed.taskId))).toBeNull()

@@ -280,7 +280,7 @@ test.describe('mine', () => {
   test('every selection of the mine tab, the first too, asks "/user_info" and "/app_config" once', async ({ page, appOrigin, service }) => {
     await toHome(page, appOrigin)
     await page.evaluate(async () => {
-      const d = window.__debug as { prefs: { putString(k: string, v: string): void }; preferencesWritten: () => Promise<void> }
+      const d = window.__debug
       d.prefs.putString('token', 'user-1')
       await d.preferencesWritten()
     })
@@ -300,7 +300,7 @@ test.describe('mine', () => {
   test('a signed-in user sees the normal header, a member the VIP header', async ({ page, appOrigin, service: _service }) => {
     const signInAs = async (token: string) => {
       await page.evaluate(async (t) => {
-        const d = window.__debug as { prefs: { putString(k: string, v: string): void }; preferencesWritten: () => Promise<void> }
+        const d = window.__debug
         d.prefs.putString('token', t)
         await d.preferencesWritten()
       }, token)

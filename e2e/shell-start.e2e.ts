@@ -33,7 +33,7 @@ test.describe('splash', () => {
     // The configured pictures are fetched after the configuration; the splash picture is renamed into place once whole.
     await expect
       .poll(() =>
-        page.evaluate(() => (window.__debug as { files: { fileExists(p: string): Promise<boolean> } }).files.fileExists('/img_cache/splash_img.png')),
+        page.evaluate(() => window.__debug.files.fileExists('/img_cache/splash_img.png')),
       )
       .toBe(true)
     await page.reload()

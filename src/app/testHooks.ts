@@ -8,16 +8,16 @@ import { showConfirmDialog } from '../core/ui/confirmDialog'
 import { showRightSheet } from '../core/ui/RightSheet'
 import { showToast, showToastFor } from '../core/ui/toast'
 
-declare global {
-  interface Window {
-    __debug?: Record<string, unknown>
-  }
-}
-
 /** A few handles for end-to-end tests; only builds with e2e hooks include this module. */
 export function installTestHooks(): void {
   void import('../player/testHooks').then((m) => m.installPlayerTestHooks())
-  window.__debug = {
+  window.__debug = debugHooks()
+}
+
+export type DebugHooks = ReturnType<typeof debugHooks>
+
+function debugHooks() {
+  return {
     prefs,
     db: appDatabase,
     files,

@@ -8,8 +8,7 @@ import { livePlayer } from '../player/livePlayer'
 import { openVideoDetail } from './openVideoDetail'
 import type { DetailPageArgs } from './page/DetailPageController'
 
-Object.assign(window, {
-  __detail: {
+const detailHooks = {
     open: (args: DetailPageArgs) => void openVideoDetail(args),
     signIn: (token: string) => {
       saveToken(token)
@@ -25,5 +24,8 @@ Object.assign(window, {
       const p = livePlayer()
       return p ? { sourceIndex: p.sourceIndex, episodeIndex: p.episodeIndex, vodId: p.detail?.vod_id ?? null, sharePosterOpen: p.sharePosterOpen, paused: p.playbackState?.paused ?? null } : null
     },
-  },
-})
+}
+
+export type DetailHooks = typeof detailHooks
+
+window.__detail = detailHooks

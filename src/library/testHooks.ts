@@ -41,9 +41,15 @@ async function playLocal(path: string, seconds = 1): Promise<number> {
 }
 
 export function installLibraryTestHooks(): void {
+  window.__library = libraryHooks()
+}
+
+export type LibraryHooks = ReturnType<typeof libraryHooks>
+
+function libraryHooks() {
   const progress: [string, number, number][] = []
   void DownloaderPlugin.registerCallback((id, status, p) => progress.push([id, status.value, p]))
-  ;(globalThis as Record<string, unknown>).__library = {
+  return {
     plugin: DownloaderPlugin,
     databaseOpen: () => appDatabase() !== null,
     progress,

@@ -104,6 +104,10 @@ async function mountIdle({ detail }: MountOptions): Promise<void> {
   await newPlayer(previous)
 }
 
+const playerHooks = { mount, mountIdle, armTap, state, sheets, showPlaybackError, deleteFile, player: livePlayer }
+
+export type PlayerHooks = typeof playerHooks
+
 export function installPlayerTestHooks(): void {
-  ;(globalThis as Record<string, unknown>).__player = { mount, mountIdle, armTap, state, sheets, showPlaybackError, deleteFile, player: livePlayer }
+  window.__player = playerHooks
 }

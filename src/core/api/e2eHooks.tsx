@@ -27,8 +27,7 @@ const settle = (p: Promise<unknown>) =>
     (error) => ({ ok: false, error }),
   )
 
-Object.assign(window, {
-  __vantoro: {
+const apiHooks = {
     getApi: (path: string, params?: Record<string, unknown>) => settle(getApi(path, params)),
     postApi: (path: string, params?: Record<string, unknown>) => settle(postApi(path, params)),
     loadAppConfig: () => settle(loadAppConfig()),
@@ -51,5 +50,8 @@ Object.assign(window, {
       const r = await loadCachedImage(new CachedImageProvider(url))
       return { source: r.source }
     },
-  },
-})
+}
+
+export type ApiHooks = typeof apiHooks
+
+window.__vantoro = apiHooks

@@ -1,0 +1,25 @@
+/**
+ * The handles e2e builds put on window, typed from the modules that install them: the flows
+ * (e2e/support/hooks.ts) read them through these types, so a changed hook fails their type check.
+ * Type-only: nothing here is in any build.
+ */
+import type { ApiHooks } from '../core/api/e2eHooks'
+import type { DetailHooks } from '../detail/e2eHooks'
+import type { LibraryHooks } from '../library/testHooks'
+import type { PlayerHooks } from '../player/testHooks'
+import type { DebugHooks } from './testHooks'
+
+export interface E2eHooks {
+  __vantoro: ApiHooks
+  __debug: DebugHooks
+  __detail: DetailHooks
+  __library: LibraryHooks
+  __player: PlayerHooks
+  /** Set by the flows' init script before the app runs: the worker's sample service. */
+  __e2eServiceOrigin: string
+}
+
+declare global {
+  // Declared present for the flows' sake; release builds have none of them.
+  interface Window extends E2eHooks {}
+}
