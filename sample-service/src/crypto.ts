@@ -28,14 +28,19 @@ export function encryptReply(json: string): string {
   return Buffer.concat(blocks).toString('base64')
 }
 
-/** The request time in milliseconds that a "csrf" value carries; null when it does not decrypt to one. */
-export function decryptCsrf(value: string): number | null {
+/** The text a base64 value encrypted with the service's public key carries; null when it does not decrypt. */
+export function decryptWithServiceKey(value: string): string | null {
   try {
-    const text = privateDecrypt({ key: servicePrivate, ...oaep }, Buffer.from(value, 'base64')).toString('utf8')
-    return /^\d+$/.test(text) ? Number(text) : null
+    return privateDecrypt({ key: servicePrivate, ...oaep }, Buffer.from(value, 'base64')).toString('utf8')
   } catch {
     return null
   }
+}
+
+/** The request time in milliseconds that a "csrf" value carries; null when it does not decrypt to one. */
+export function decryptCsrf(value: string): number | null {
+  const text = decryptWithServiceKey(value)
+  return text !== null && /^\d+$/.test(text) ? Number(text) : null
 }
 
 /** How far the app's clock may be off before the service answers 999. */

@@ -4,13 +4,14 @@ import { csrfToleranceMs, decryptCsrf, encryptReply } from './crypto'
 import { type HandlerResult, parseBody, readBody, type SampleRequest } from './http'
 import { API_PREFIX, type AreaModule, Router, type ServiceContext } from './router'
 import accountArea from './routes/account'
+import accountsArea from './routes/accounts'
 import coreArea from './routes/core'
 import detailArea from './routes/detail'
 import mediaArea from './routes/media'
 import shellArea from './routes/shell'
 import { type Control, ServiceState } from './state'
 
-const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, mediaArea]
+const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, accountsArea, mediaArea]
 
 export interface SampleService {
   origin: string
@@ -174,6 +175,7 @@ function send(res: ServerResponse, result: HandlerResult, c: Control | null): vo
  *   GET  /__control/log[?path=/x]   the request log
  *   POST /__control/reset           clears log, controls and area state
  *   POST /__control/refuse {"seconds": 5, "prefix": "/media/"}  closes connections to those paths for a while
+ *   GET  /__control/data?key=k      a value an area module keeps for tests
  */
 async function control(url: URL, req: IncomingMessage, res: ServerResponse, state: ServiceState): Promise<void> {
   const json = (status: number, v: unknown) => {
@@ -199,6 +201,10 @@ async function control(url: URL, req: IncomingMessage, res: ServerResponse, stat
     const body = JSON.parse((await readBody(req)) || '{}') as { seconds?: number; prefix?: string }
     state.data.set('refuse', { prefix: body.prefix ?? '/media/', until: Date.now() + Number(body.seconds ?? 0) * 1000 })
     return json(200, { ok: true })
+  }
+  if (what === 'data' && req.method === 'GET') {
+    // Values area modules keep for tests to read (e.g. the verification codes sent).
+    return json(200, state.data.get(url.searchParams.get('key') ?? '') ?? null)
   }
   if (what === 'data' && req.method === 'POST') {
     // Area modules read overrides from here (e.g. which persona a token is).

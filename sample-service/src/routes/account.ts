@@ -1,5 +1,6 @@
 import { fail, ok, page } from '../http'
 import type { AreaModule } from '../router'
+import { accountUserFields } from './accounts'
 import { configImageUrl } from './core'
 
 /**
@@ -32,6 +33,8 @@ const account: AreaModule = (router, ctx) => {
       user_points: vip ? '188.00' : '12.50',
       user_end_time: vip ? '2027-12-31 23:59:59' : '',
       invite_code: vip ? 'VIP888' : 'NQ1001',
+      // A signed-in account's own name and portrait (see accounts.ts).
+      ...(accountUserFields(ctx, token) ?? {}),
       ...(data<Record<string, unknown>>('account.user') ?? {}),
     }
     return ok(record)

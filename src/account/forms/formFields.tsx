@@ -10,7 +10,7 @@ export interface TextValue {
   onChange: (text: string) => void
 }
 
-export type KeyboardKind = 'text' | 'number' | 'phone'
+export type KeyboardKind = 'text' | 'number' | 'phone' | 'email'
 
 const inputStyle: CSSProperties = {
   flex: 1,
@@ -38,8 +38,8 @@ export function FormSubtitle({ text }: { text: string }) {
   return <div style={{ marginTop: sw(8), color: '#1B1B1B', fontSize: sf(14) }}>{text}</div>
 }
 
-function inputMode(kind: KeyboardKind) {
-  return kind === 'number' ? 'numeric' : kind === 'phone' ? 'tel' : 'text'
+export function inputMode(kind: KeyboardKind) {
+  return kind === 'number' ? 'numeric' : kind === 'phone' ? 'tel' : kind === 'email' ? 'email' : 'text'
 }
 
 /** Limits the text to `maxLength` characters (code points), refusing the rest. */

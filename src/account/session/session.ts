@@ -65,17 +65,25 @@ export function requestUserInfo() {
   return getApi<UserInfo>(ApiPaths.userInfo, { token: getToken() })
 }
 
-/** Takes the token and the record of a "/login" reply; a bad reply is logged and ignored. */
-export function storeLoginReply(reply: { data?: unknown }): void {
-  try {
-    const data = reply.data as UserInfo
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('"data" is not a map')
-    if (typeof data.token !== 'string') throw new Error('"token" is not a text')
-    saveToken(data.token)
-    setCurrentUser(data, false)
-  } catch (e) {
-    console.debug('storeLoginReply', e)
+/**
+ * Takes the token and the record of a "/login" reply. Only a map "data" with a
+ * non-empty text "token" signs in; anything else is logged, stores nothing and
+ * answers false, so the page shows a failure instead of "登录成功".
+ */
+export function storeLoginReply(reply: { data?: unknown }): boolean {
+  const data = reply.data
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    console.debug('storeLoginReply: "data" is not a map')
+    return false
   }
+  const record = data as UserInfo
+  if (typeof record.token !== 'string' || record.token === '') {
+    console.debug('storeLoginReply: no usable "token"')
+    return false
+  }
+  saveToken(record.token)
+  setCurrentUser({ ...record }, false)
+  return true
 }
 
 /** Returns at once. Code 2 from the service signs the user out; other failures change nothing. */

@@ -64,7 +64,7 @@ describe('storeLoginReply', () => {
   it('saves the token and makes "data" the current user with the flag false', async () => {
     const flags: (boolean | undefined)[] = []
     const off = onEvent(UserChangedEvent, (e) => flags.push(e.flag))
-    storeLoginReply({ data: { token: 'new', user_name: '小明' } })
+    expect(storeLoginReply({ data: { token: 'new', user_name: '小明' } })).toBe(true)
     await flush()
     expect(getToken()).toBe('new')
     expect(currentUser()).toEqual({ token: 'new', user_name: '小明', user_portrait: '' })
@@ -76,11 +76,17 @@ describe('storeLoginReply', () => {
     ['no "data"', {}],
     ['"data" that is not a map', { data: ['token'] }],
     ['a token that is not a text', { data: { token: 42, user_name: 'x' } }],
-  ])('%s is ignored: token and user stay as they were', async (_name, reply) => {
+    ['an empty token', { data: { token: '', user_name: 'x' } }],
+    ['no token at all', { data: { user_name: 'x' } }],
+    ['"data" null', { data: null }],
+  ])('%s is a failure: it answers false and token and user stay as they were', async (_name, reply) => {
     saveToken('kept')
     vi.spyOn(console, 'debug').mockImplementation(() => {})
-    storeLoginReply(reply)
+    const events: unknown[] = []
+    const off = onEvent(UserChangedEvent, (e) => events.push(e))
+    expect(storeLoginReply(reply)).toBe(false)
     await flush()
-    expect([getToken(), currentUser()]).toEqual(['kept', null])
+    expect([getToken(), currentUser(), events]).toEqual(['kept', null, []])
+    off()
   })
 })

@@ -14,8 +14,8 @@ export const imageFreshMinutes = 30
  * first picture, so it stays out of the start bundle.
  */
 export async function imageCacheFileName(url: string): Promise<string> {
-  const { default: SparkMD5 } = await import('spark-md5')
-  return SparkMD5.ArrayBuffer.hash(new TextEncoder().encode(url).buffer as ArrayBuffer)
+  const { md5HexOfUtf8 } = await import('../crypto/md5')
+  return md5HexOfUtf8(url)
 }
 
 export const imageCachePath = async (url: string): Promise<string> => imageCacheDir + (await imageCacheFileName(url))

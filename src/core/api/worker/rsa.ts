@@ -35,10 +35,15 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return out
 }
 
-/** The request time in milliseconds, encrypted with the service's key, base64. */
-export async function makeCsrfValue(publicKey: CryptoKey, nowMs: number): Promise<string> {
-  const plain = new TextEncoder().encode(String(nowMs))
+/** A text's UTF-8 bytes encrypted with the service's key (one block), as standard base64. */
+export async function encryptText(publicKey: CryptoKey, text: string): Promise<string> {
+  const plain = new TextEncoder().encode(text)
   return bytesToBase64(new Uint8Array(await crypto.subtle.encrypt(oaep, publicKey, plain)))
+}
+
+/** The request time in milliseconds, encrypted with the service's key, base64. */
+export function makeCsrfValue(publicKey: CryptoKey, nowMs: number): Promise<string> {
+  return encryptText(publicKey, String(nowMs))
 }
 
 /**

@@ -1,0 +1,13 @@
+import { settings } from '../../core/config/settings'
+import { pushLazyPage } from '../accountRoute'
+
+/**
+ * The login page. Callers name the route "loginFromAction" or "loginFromComment"
+ * where the route observer must see it; it resolves with "loginSuccess" after
+ * a sign-in and with nothing when the page is left.
+ */
+export function openLoginPage(name?: string | null): Promise<string | undefined> {
+  return pushLazyPage<string>(() => import('./LoginPage'), name)
+}
+
+if (settings.e2eHooks && typeof window !== 'undefined') void import('../e2eHooks')

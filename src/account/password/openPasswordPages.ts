@@ -1,0 +1,14 @@
+import { pushLazyPage } from '../accountRoute'
+import type { ForgotWay } from '../login/loginLogic'
+
+/** The reset page of the login page's "忘记密码"; closes back to the login page. */
+export function openForgotPasswordPage(way: ForgotWay): Promise<unknown> {
+  return pushLazyPage(() =>
+    import('./ForgotPasswordPages').then((m) => ({ default: way === 'email' ? m.EmailForgotPasswordPage : m.PhoneForgotPasswordPage })),
+  )
+}
+
+/** "修改密码" of the settings page. */
+export function openChangePasswordPage(): Promise<unknown> {
+  return pushLazyPage(() => import('./ChangePasswordPage'))
+}
