@@ -1,4 +1,3 @@
-import { settings } from '../../core/config/settings'
 import { pushLazyPage } from '../accountRoute'
 
 /**
@@ -10,4 +9,4 @@ export function openLoginPage(name?: string | null): Promise<string | undefined>
   return pushLazyPage<string>(() => import('./LoginPage'), name)
 }
 
-if (settings.e2eHooks && typeof window !== 'undefined') void import('../e2eHooks')
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('../e2eHooks')
