@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ffmpegBinary } from './ffmpegBinary'
 
 /** Where the clips live (gitignored); made at service start when missing. */
 export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'generated')
@@ -165,8 +166,10 @@ async function makeLarge(): Promise<void> {
 }
 
 function ffmpeg(args: string[]): Promise<void> {
+  const binary = ffmpegBinary()
+  if (!binary) return Promise.reject(new Error('no ffmpeg: install one, or run npm install for the packaged binary'))
   return new Promise((resolve, reject) => {
-    const p = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] })
+    const p = spawn(binary, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] })
     let err = ''
     p.stderr.on('data', (d: Buffer) => {
       err += d.toString()
