@@ -13,10 +13,11 @@ const phone: SendCodeOptions = { emptyText: '请输入手机号', purpose: '2', 
 
 function setUp(options: SendCodeOptions, answer: () => Promise<unknown> = async () => ({ code: 1 })) {
   const sent: [string, string, string][] = []
-  const button = new SendCodeButton(options, {
-    email: (a, p) => (sent.push(['email', a, p]), answer()),
-    sms: (a, p) => (sent.push(['sms', a, p]), answer()),
-  })
+  const sender = (kind: string) => (a: string, p: string) => {
+    sent.push([kind, a, p])
+    return answer()
+  }
+  const button = new SendCodeButton(options, { email: sender('email'), sms: sender('sms') })
   const texts: string[] = []
   button.subscribe(() => texts.push(button.getSnapshot().text))
   return { button, sent, texts }
