@@ -99,13 +99,16 @@ test('a paused transfer resumes from where it stopped and ends with the right by
   expect(reports).toBeLessThan(60)
 })
 
-test('a transfer dropped half-way fails, is retried from its row and ends with the right bytes', async ({
+test('a transfer refused half-way fails, is retried from its row and ends with the right bytes', async ({
   page,
   appOrigin,
   service,
 }) => {
   await ready(page, appOrigin)
+  // Cut half-way (a drop waits and goes on), then refused with a 410 that waiting cannot change.
   const url = `${service.origin}/media/mp4/3.mp4?dropFirst=1&rate=400`
+  await service.next({ path: '/media/mp4/3.mp4', count: 1 })
+  await service.next({ path: '/media/mp4/3.mp4', status: 410, count: 1 })
   await page.evaluate(
     (url) =>
       window.__library.createEpisodeDownloads({
@@ -147,7 +150,8 @@ test('a transfer dropped half-way fails, is retried from its row and ends with t
   const want = await servedHash(url)
   expect(await page.evaluate((p) => window.__library.sha256(p), path)).toBe(want.sha)
   const requests = await appRequests(service, '/media/mp4/3.mp4')
-  expect(requests[1].headers.range).toBe(`bytes=${half}-`)
+  // The refused request and the retry both went on from the bytes held.
+  expect(requests.map((r) => r.headers.range ?? null)).toEqual([null, `bytes=${half}-`, `bytes=${half}-`])
 })
 
 test('a transfer under way goes on after a reload', async ({ page, appOrigin, service }) => {

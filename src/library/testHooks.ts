@@ -1,5 +1,5 @@
 // Reached only from builds made with VITE_E2E_HOOKS=1: the end-to-end flows drive the library through these.
-import { appDatabase } from '../core/data/database'
+import { appDatabase, type SqlValue } from '../core/data/database'
 import { fileExists, fileSize, listDir, readFile } from '../core/files/filesDir'
 import { downloadSectionStore, downloadTaskStore, downloadVideoStore } from './data/downloadStores'
 import { queryAllDownloadSections } from './data/downloadTables'
@@ -65,6 +65,14 @@ function libraryHooks() {
     retryDownload,
     syncDownloadStatus,
     sections: queryAllDownloadSections,
+    /** Rows written straight into "DownloadSection" in one transaction (bench seeding). */
+    seedSections: (rows: Record<string, SqlValue>[]) =>
+      appDatabase()!.transaction((tx) => {
+        for (const r of rows) {
+          const keys = Object.keys(r).filter((k) => /^[A-Za-z_]+$/.test(k))
+          tx.run(`INSERT INTO DownloadSection (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, keys.map((k) => r[k]))
+        }
+      }),
     stores: { sections: downloadSectionStore, videos: downloadVideoStore, tasks: downloadTaskStore },
   }
 }

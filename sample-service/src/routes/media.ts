@@ -155,7 +155,8 @@ function serve(req: SampleRequest, res: ServerResponse, file: MediaFile, opts: S
     }
   }
   let whole = file.body
-  if (opts.corrupt) {
+  // A playlist stays readable: it hands the flag on to its segments, which carry the flipped byte.
+  if (opts.corrupt && !/mpegurl/.test(file.type)) {
     whole = Buffer.from(file.body)
     whole[Math.floor(size / 2)] ^= 0xff
   }

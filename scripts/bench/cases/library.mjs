@@ -1,7 +1,9 @@
-// Bytes per second of a download through the downloader (worker, task table,
-// files directory) against a plain fetch of the same file in the page, both in
-// the same run, alternating, median of 7 each; and their ratio. Once for a
-// 6 MB file (throughput) and once for a 360 KB clip (the per-task cost shows).
+// Download speed: bytes per second through the downloader (worker, task table,
+// files directory) against two peers of the same file in the same run,
+// alternating, median of 7 each: a plain fetch in the page, and the fair peer,
+// a plain fetch streamed into an OPFS file by a worker. Once for a 6 MB file
+// (throughput) and once for a 360 KB clip (the per-task cost shows).
+// Status sync: main-thread time of one run over 50 unfinished tasks whose rows all change.
 const RUNS = 7
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -11,32 +13,77 @@ export async function run({ browser, appOrigin, service }) {
   try {
     const page = await context.newPage()
     await page.goto(appOrigin)
-    await page.waitForFunction(() => typeof window.__library === 'object', null, { timeout: 30_000 })
+    await page.waitForFunction(() => typeof window.__library === 'object' && window.__library.databaseOpen(), null, {
+      timeout: 30_000,
+    })
+    await page.evaluate(startOpfsPeer)
     const lines = []
     for (const [label, path] of [
       ['6 MB MP4', '/media/large.mp4'],
       ['360 KB MP4', '/media/mp4/1.mp4'],
     ]) {
-      lines.push(await measure(page, `${service.origin}${path}`, label))
+      lines.push(...(await measure(page, `${service.origin}${path}`, label)))
     }
+    lines.push(await measureSync(page, context, service))
     return lines
   } finally {
     await context.close()
   }
 }
 
+/** The fair peer: one worker that streams a fetch into an OPFS file with a sync access handle, flushed at the end. */
+function startOpfsPeer() {
+  const source = `onmessage = async (e) => {
+    const { url, name } = e.data
+    const root = await navigator.storage.getDirectory()
+    const dir = await root.getDirectoryHandle('bench_peer', { create: true })
+    const file = await dir.getFileHandle(name, { create: true })
+    const h = await file.createSyncAccessHandle()
+    h.truncate(0)
+    const reader = (await fetch(url)).body.getReader()
+    let at = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      at += h.write(value, { at })
+    }
+    h.flush()
+    h.close()
+    await dir.removeEntry(name)
+    postMessage(at)
+  }`
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })))
+  window.__opfsPeer = (url, name) =>
+    new Promise((resolve) => {
+      worker.onmessage = (e) => resolve(e.data)
+      worker.postMessage({ url, name })
+    })
+}
+
 async function measure(page, base, label) {
-  // Warm the service's file cache and the worker.
+  // Warm the service's file cache and both workers.
   await page.evaluate((u) => fetch(u).then((r) => r.arrayBuffer()), `${base}?warm=1`)
+  await page.evaluate((u) => window.__opfsPeer(u, 'warm'), `${base}?warm=2`)
   const plain = []
+  const opfs = []
   const downloader = []
   for (let i = 0; i < RUNS; i++) {
     plain.push(
       await page.evaluate(async (u) => {
         const t0 = performance.now()
         const n = (await (await fetch(u)).arrayBuffer()).byteLength
-        return n / ((performance.now() - t0) / 1000)
+        return { bytes: n, ms: performance.now() - t0 }
       }, `${base}?plain=${i}`),
+    )
+    opfs.push(
+      await page.evaluate(
+        async ([u, name]) => {
+          const t0 = performance.now()
+          const n = await window.__opfsPeer(u, name)
+          return { bytes: n, ms: performance.now() - t0 }
+        },
+        [`${base}?opfs=${i}`, `peer-${i}`],
+      ),
     )
     downloader.push(
       await page.evaluate(
@@ -47,19 +94,57 @@ async function measure(page, base, label) {
           for (;;) {
             if (lib.progress.some((p) => p[0] === id && p[1] === 3)) break
             if (lib.progress.some((p) => p[0] === id && p[1] === 4)) throw new Error('download failed')
-            await new Promise((r) => setTimeout(r, 5))
+            await new Promise((r) => setTimeout(r, 2))
           }
-          const seconds = (performance.now() - t0) / 1000
-          const size = await lib.fileSize(`/video_download/${name}`)
+          const ms = performance.now() - t0
+          const bytes = await lib.fileSize(`/video_download/${name}`)
           await lib.plugin.remove(id)
-          return size / seconds
+          return { bytes, ms }
         },
         [`${base}?dl=${i}`, `bench-${i}`],
       ),
     )
   }
-  const p = median(plain)
-  const d = median(downloader)
+  const rate = (xs) => median(xs.map((x) => x.bytes / (x.ms / 1000)))
+  const ms = (xs) => median(xs.map((x) => x.ms))
+  const [p, o, d] = [rate(plain), rate(opfs), rate(downloader)]
   const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MiB/s`
-  return `download of a ${label}: downloader median ${mb(d)}, plain fetch median ${mb(p)} (${RUNS} each); ratio downloader/fetch ${(d / p).toFixed(2)}`
+  return [
+    `download of a ${label}: downloader median ${mb(d)}, plain fetch median ${mb(p)}, fetch into OPFS in a worker median ${mb(o)} (${RUNS} each); ratio downloader/fetch ${(d / p).toFixed(2)}; ratio downloader/opfs ${(d / o).toFixed(2)}`,
+    `  ${label} per task: downloader ${ms(downloader).toFixed(1)} ms, OPFS peer ${ms(opfs).toFixed(1)} ms; fixed cost of a downloader task ${(ms(downloader) - ms(opfs)).toFixed(1)} ms`,
+  ]
+}
+
+async function measureSync(page, context, service) {
+  const n = 50
+  // Slow transfers keep every task unfinished while the sync runs (the downloader runs two at once, the rest queue).
+  const ids = await page.evaluate(
+    async ([origin, n]) => {
+      const out = []
+      for (let i = 0; i < n; i++) {
+        out.push(await window.__library.plugin.enqueue(`${origin}/media/mp4/${i + 1}.mp4?rate=1&sync=${i}`, '/video_download/', `sync-${i}`, {}))
+      }
+      // Rows whose status and total differ from the tasks', so the run writes every one.
+      await window.__library.seedSections(
+        out.map((taskId, i) => ({ videoId: 7000 + i, playerCode: 'b', originUrl: `sync-${i}`, taskId, status: 0, total: -1, addTime: i })),
+      )
+      return out
+    },
+    [service.origin, n],
+  )
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
+  const before = await taskSeconds()
+  const wall = await page.evaluate(async () => {
+    const t0 = performance.now()
+    const changed = await window.__library.syncDownloadStatus()
+    if (!changed) throw new Error('the sync changed nothing')
+    return performance.now() - t0
+  })
+  const main = ((await taskSeconds()) - before) * 1000
+  await page.evaluate(async (ids) => {
+    for (const id of ids) await window.__library.plugin.remove(id)
+  }, ids)
+  return `status sync of ${n} unfinished tasks, every row changed: main-thread time ${main.toFixed(1)} ms (goal under 16.7 ms, one frame), wall ${wall.toFixed(1)} ms`
 }

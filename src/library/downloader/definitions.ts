@@ -36,6 +36,9 @@ export class PlatformError extends Error {
   }
 }
 
+/** Why a task failed: "storage_full" (no room for its bytes), "bad_content" (wrong length or digest), "refused" (a 4xx reply), "error". */
+export type DownloadFailureReason = 'storage_full' | 'bad_content' | 'refused' | 'error'
+
 /** The background channel's message: [callback handle, task id, status, progress]. */
 export type BackgroundCallback = [number, string, number, number]
 
@@ -64,4 +67,6 @@ export interface DownloaderComponent {
   setBackgroundHandler(handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null): void
   /** Sends a message on the background channel. */
   sendBackground(method: 'didInitializeDispatcher'): void
+  /** Installs the receiver of failure reasons (a component without them never calls it). */
+  setFailureHandler?(handler: ((taskId: string, reason: DownloadFailureReason) => void) | null): void
 }

@@ -2,12 +2,13 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import {
   type BackgroundCallback,
   type DownloaderComponent,
+  type DownloadFailureReason,
   PlatformError,
   type TaskMap,
 } from './definitions'
 
 export { DOWNLOADER_BACKGROUND_CHANNEL, DOWNLOADER_CHANNEL, PlatformError, TaskStatus } from './definitions'
-export type { TaskMap } from './definitions'
+export type { DownloadFailureReason, TaskMap } from './definitions'
 
 /** The component's integer status; compared by `value`. */
 export class DownloadTaskStatus {
@@ -106,6 +107,17 @@ export function setDownloaderComponentForTests(c: DownloaderComponent | null): v
   component = c
 }
 
+type FailureListener = (taskId: string, reason: DownloadFailureReason) => void
+const failureListeners = new Set<FailureListener>()
+
+/** Why tasks fail, as the component tells it (the status reports carry no reason); gives the unsubscribe. */
+export function onDownloadFailure(listener: FailureListener): () => void {
+  failureListeners.add(listener)
+  return () => {
+    failureListeners.delete(listener)
+  }
+}
+
 /** The entry point the component runs for background-channel messages. */
 export async function downloaderCallbackDispatcher(): Promise<void> {
   const c = await downloader()
@@ -113,6 +125,9 @@ export async function downloaderCallbackDispatcher(): Promise<void> {
     const fn = callbacks.get(args[0])
     if (fn && fn !== downloaderCallbackDispatcher) (fn as DownloadCallback)(args[1], new DownloadTaskStatus(args[2]), args[3])
     return null
+  })
+  c.setFailureHandler?.((taskId, reason) => {
+    for (const l of [...failureListeners]) l(taskId, reason)
   })
   c.sendBackground('didInitializeDispatcher')
 }

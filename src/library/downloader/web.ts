@@ -1,4 +1,10 @@
-import { type BackgroundCallback, type DownloaderComponent, PlatformError, type TaskMap } from './definitions'
+import {
+  type BackgroundCallback,
+  type DownloaderComponent,
+  type DownloadFailureReason,
+  PlatformError,
+  type TaskMap,
+} from './definitions'
 import type { WorkerMessage } from './worker'
 
 /** The web downloader: every call goes to the downloader's worker, which answers or reports a platform error. */
@@ -7,6 +13,7 @@ export class DownloaderWeb implements DownloaderComponent {
   private nextId = 1
   private pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>()
   private handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null = null
+  private failureHandler: ((taskId: string, reason: DownloadFailureReason) => void) | null = null
 
   constructor(worker?: Worker) {
     this.worker = worker ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'downloader' })
@@ -14,6 +21,10 @@ export class DownloaderWeb implements DownloaderComponent {
       const m = ev.data
       if ('background' in m) {
         void this.handler?.(m.background.method, m.background.args)
+        return
+      }
+      if ('failure' in m) {
+        this.failureHandler?.(m.failure.taskId, m.failure.reason)
         return
       }
       const p = this.pending.get(m.id)
@@ -69,6 +80,9 @@ export class DownloaderWeb implements DownloaderComponent {
   }
   setBackgroundHandler(handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null): void {
     this.handler = handler
+  }
+  setFailureHandler(handler: ((taskId: string, reason: DownloadFailureReason) => void) | null): void {
+    this.failureHandler = handler
   }
   sendBackground(method: 'didInitializeDispatcher'): void {
     void this.call(method).catch(() => {})

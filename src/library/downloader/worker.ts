@@ -5,7 +5,14 @@
 // tabs never write one file.
 import { SqliteFileDatabase } from '../../core/data/database'
 import { PlatformError } from './definitions'
-import { CREATE_TASK_TABLE, DownloadEngine, TASK_DB_FILE, TASK_DB_VERSION } from './engine/downloadEngine'
+import {
+  CREATE_TASK_TABLE,
+  DownloadEngine,
+  type FailureReason,
+  TASK_DB_FILE,
+  TASK_DB_VERSION,
+  upgradeTaskTable,
+} from './engine/downloadEngine'
 import { OpfsTaskFiles } from './engine/opfsFiles'
 
 declare const self: DedicatedWorkerGlobalScope
@@ -20,11 +27,13 @@ export type WorkerMessage =
   | { id: number; result: unknown }
   | { id: number; error: { code: string; message: string } }
   | { background: { method: string; args: [number, string, number, number] } }
+  | { failure: { taskId: string; reason: FailureReason } }
 
 type ChannelMessage =
   | { kind: 'call'; id: string; method: string; args: Record<string, unknown> }
   | { kind: 'reply'; id: string; result?: unknown; error?: { code: string; message: string } }
   | { kind: 'progress'; taskId: string; status: number; progress: number }
+  | { kind: 'failure'; taskId: string; reason: FailureReason }
 
 const LOCK = 'vantoro-downloader-engine'
 const FORWARD_TIMEOUT_MS = 15_000
@@ -46,7 +55,7 @@ function startEngine(): Promise<DownloadEngine> {
   engine ??= (async () => {
     const db = await SqliteFileDatabase.open(TASK_DB_FILE, TASK_DB_VERSION, {
       onCreate: (tx) => tx.run(CREATE_TASK_TABLE),
-      onUpgrade: () => {},
+      onUpgrade: (tx, oldVersion) => upgradeTaskTable(tx, oldVersion),
     })
     const e = new DownloadEngine({
       db,
@@ -55,7 +64,13 @@ function startEngine(): Promise<DownloadEngine> {
         sendProgress(taskId, status, progress)
         channel.postMessage({ kind: 'progress', taskId, status, progress } satisfies ChannelMessage)
       },
+      // Every page learns why a task failed (a full storage is toasted).
+      onFailure: (taskId, reason) => {
+        self.postMessage({ failure: { taskId, reason } } satisfies WorkerMessage)
+        channel.postMessage({ kind: 'failure', taskId, reason } satisfies ChannelMessage)
+      },
     })
+    self.addEventListener('online', () => e.online())
     await e.start()
     return e
   })()
@@ -87,7 +102,7 @@ const leading: Promise<boolean> = (() => {
 async function run(e: DownloadEngine, method: string, a: Record<string, unknown>): Promise<unknown> {
   switch (method) {
     case 'enqueue':
-      return e.enqueue(a as { url: string; saved_dir: string; file_name: string; headers: string })
+      return e.enqueue(a as { url: string; saved_dir: string; file_name: string; headers: string; requires_storage_not_low?: boolean })
     case 'loadTasks':
       return e.loadTasks()
     case 'loadTasksWithRawQuery':
@@ -97,9 +112,9 @@ async function run(e: DownloadEngine, method: string, a: Record<string, unknown>
     case 'cancel':
       return e.cancel(String(a.task_id))
     case 'resume':
-      return e.resume(String(a.task_id))
+      return e.resume(String(a.task_id), a.requires_storage_not_low === true)
     case 'retry':
-      return e.retry(String(a.task_id))
+      return e.retry(String(a.task_id), a.requires_storage_not_low === true)
     case 'remove':
       return e.remove(String(a.task_id), a.should_delete_content === true)
     default:
@@ -140,6 +155,8 @@ channel.onmessage = async (ev: MessageEvent<ChannelMessage>) => {
   const m = ev.data
   if (m.kind === 'progress') {
     sendProgress(m.taskId, m.status, m.progress)
+  } else if (m.kind === 'failure') {
+    self.postMessage({ failure: { taskId: m.taskId, reason: m.reason } } satisfies WorkerMessage)
   } else if (m.kind === 'reply') {
     const w = waiting.get(m.id)
     if (!w) return

@@ -17,6 +17,7 @@ import { setStatusBarStyle, setStatusBarVisible } from '../../core/platform/stat
 import { CountdownTimer } from '../../core/ui/CountdownTimer'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
+import { watchDownloadFailures } from '../../library/downloads/downloadFailures'
 import { syncDownloadStatus } from '../../library/downloads/statusSync'
 import { HomePage } from '../home/HomePage'
 import { openLoginPage } from '../routes/placeholderPages'
@@ -61,7 +62,11 @@ export function MainFrame() {
     // The library's sync: runs at once, then every 10 s, whatever the count.
     const sync = new CountdownTimer(10_000, 0, () => void syncDownloadStatus())
     startCountUp(sync)
-    return () => sync.stopCountdown()
+    const offFailures = watchDownloadFailures()
+    return () => {
+      sync.stopCountdown()
+      offFailures()
+    }
   }, [])
 
   useEffect(() => {

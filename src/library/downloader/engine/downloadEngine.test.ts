@@ -37,6 +37,11 @@ async function makeEngine(files = new MemoryTaskFiles(), dbName?: string) {
     files,
     reportEveryMs: 0,
     onProgress: (id, status, progress) => reports.push([id, status, progress]),
+    // Back-off waits are short here; their lengths are tested over fake timers.
+    setTimer: (fn) => {
+      const h = setTimeout(fn, 20)
+      return () => clearTimeout(h)
+    },
   })
   await engine.start()
   return { engine, files, db, name, reports }
@@ -107,29 +112,63 @@ describe('file transfers', () => {
     expect(hash(files.files.get('video_download/c')!)).toBe(hash(want))
   })
 
-  it('fails a dropped transfer; the retry is a new task that finishes the same file, and removing the old one keeps it', async () => {
+  it('waits out a dropped transfer and goes on from the bytes it holds', async () => {
+    const { engine, files, reports } = await makeEngine()
+    const url = `${service.origin}/media/mp4/3.mp4?dropFirst=1&dropAt=100000`
+    const id = await engine.enqueue(enqueueArgs(url, 'd'))
+    await waitFor(async () => (await statusOf(engine, id))?.status === TaskStatus.complete)
+    const log = service.state.log.filter((e) => e.path === '/media/mp4/3.mp4')
+    expect(log.map((e) => e.headers.range ?? null)).toEqual([null, 'bytes=100000-'])
+    const want = await served('/media/mp4/3.mp4')
+    expect(hash(files.files.get('video_download/d')!)).toBe(hash(want))
+    // Queued while it waited, never failed.
+    const statuses = reports.filter((r) => r[0] === id).map((r) => r[1])
+    expect(statuses).toContain(TaskStatus.enqueued)
+    expect(statuses).not.toContain(TaskStatus.failed)
+  })
+
+  it('fails on a refusal, keeping its bytes; the retry is a new task that finishes the same file, and removing the old one keeps it', async () => {
     const { engine, files } = await makeEngine()
-    const url = `${service.origin}/media/mp4/3.mp4?dropFirst=1`
+    const url = `${service.origin}/media/mp4/3.mp4?rate=150`
     const oldId = await engine.enqueue(enqueueArgs(url, 'r'))
+    await waitFor(() => (files.files.get('video_download/r')?.length ?? 0) > 30_000)
+    await engine.pause(oldId)
+    service.state.addControl('/media/mp4/3.mp4', { status: 410 })
+    await engine.resume(oldId)
     await engine.idle()
     expect((await statusOf(engine, oldId))?.status).toBe(TaskStatus.failed)
     const partial = files.files.get('video_download/r')?.length ?? 0
-    expect(partial).toBeGreaterThan(0)
+    expect(partial).toBeGreaterThan(30_000)
 
     const newId = await engine.retry(oldId)
     expect(newId).not.toBe(oldId)
     // The old task goes right after the new attempt starts on the same file.
     await engine.remove(oldId, true)
     await engine.idle()
+    const log = service.state.log.filter((e) => e.path === '/media/mp4/3.mp4')
+    expect(log.at(-1)?.headers.range).toBe(`bytes=${partial}-`)
     const want = await served('/media/mp4/3.mp4')
     expect((await statusOf(engine, newId))?.status).toBe(TaskStatus.complete)
     expect(await statusOf(engine, oldId)).toBeUndefined()
     expect(hash(files.files.get('video_download/r')!)).toBe(hash(want))
-    const log = service.state.log.filter((e) => e.path === '/media/mp4/3.mp4')
-    expect(log[1].headers.range).toBe(`bytes=${partial}-`)
 
     await engine.remove(newId, true)
     expect(files.files.has('video_download/r')).toBe(false)
+  })
+
+  it('fails a corrupted transfer against the served digest and keeps no file, whole or chunked', async () => {
+    const { engine, files } = await makeEngine()
+    const ids = [
+      await engine.enqueue(enqueueArgs(`${service.origin}/media/mp4/2.mp4?corrupt=1`, 'x1')),
+      await engine.enqueue(enqueueArgs(`${service.origin}/media/mp4/2.mp4?corrupt=1&chunked=1`, 'x2')),
+      await engine.enqueue(enqueueArgs(`${service.origin}/media/hls/2/index.m3u8?corrupt=1`, 'x3')),
+    ]
+    const good = await engine.enqueue(enqueueArgs(`${service.origin}/media/mp4/2.mp4?chunked=1`, 'ok'))
+    await engine.idle()
+    for (const id of ids) expect(await statusOf(engine, id)).toMatchObject({ status: TaskStatus.failed, length: 0 })
+    expect([...files.files.keys()].filter((k) => k.includes('/x'))).toEqual([])
+    expect((await statusOf(engine, good))?.status).toBe(TaskStatus.complete)
+    expect(hash(files.files.get('video_download/ok')!)).toBe(hash(await served('/media/mp4/2.mp4')))
   })
 
   it('continues queued and running tasks after a restart', async () => {

@@ -1,12 +1,12 @@
 import type { AppDatabase, Row, SqlValue } from '../../../core/data/database'
-import { PlatformError, type TaskMap, TaskStatus } from '../definitions'
+import { type DownloadFailureReason, PlatformError, type TaskMap, TaskStatus } from '../definitions'
 import { isMasterPlaylist, isPlaylistUrl, partsFolder, pickVariant, rewriteMediaPlaylist } from './hls'
 import { refuseTaskQuery, TASK_TABLE } from './rawQuery'
 import { planResponse, resumeHeaders } from './resume'
 import { joinPath, pathNames, type TaskFiles } from './taskFiles'
 
 export const TASK_DB_FILE = 'downloader_tasks.db'
-export const TASK_DB_VERSION = 1
+export const TASK_DB_VERSION = 2
 
 export const CREATE_TASK_TABLE = `CREATE TABLE ${TASK_TABLE} (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -22,8 +22,68 @@ export const CREATE_TASK_TABLE = `CREATE TABLE ${TASK_TABLE} (
     received INTEGER,
     etag TEXT,
     last_modified TEXT,
-    kind TEXT
+    kind TEXT,
+    storage_not_low INTEGER NOT NULL DEFAULT 0,
+    digest TEXT
 )`
+
+/** From an older task table to this one. */
+export function upgradeTaskTable(tx: { run(sql: string): void }, oldVersion: number): void {
+  if (oldVersion < 2) {
+    // Whether the free space is checked before bytes are written; the SHA-256 the server gave.
+    tx.run(`ALTER TABLE ${TASK_TABLE} ADD COLUMN storage_not_low INTEGER NOT NULL DEFAULT 0`)
+    tx.run(`ALTER TABLE ${TASK_TABLE} ADD COLUMN digest TEXT`)
+  }
+}
+
+/** Why a task failed, for the page that shows it. */
+export type FailureReason = DownloadFailureReason
+
+/** Waiting may change it: a lost connection, a cut body, a busy or failing server. */
+class TransferWait extends Error {}
+/** The bytes to come do not fit the free space, or a write ran out of it. */
+class StorageFull extends Error {}
+/** What arrived is not the file: wrong length or digest. */
+class BadContent extends Error {}
+/** A reply that waiting cannot change (a 4xx other than 408 and 429). */
+class Refused extends Error {}
+
+function isQuotaError(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'QuotaExceededError'
+}
+
+function httpFailure(status: number, url: string): Error {
+  const message = `HTTP ${status} for ${url}`
+  if (status >= 400 && status < 500 && status !== 408 && status !== 429) return new Refused(message)
+  return new TransferWait(message)
+}
+
+/** The SHA-256 of "Repr-Digest" ("sha-256=:base64:"), as bytes; null without one. */
+export function parseReprDigest(value: string | null): Uint8Array | null {
+  if (!value) return null
+  const m = /(?:^|,)\s*sha-256=:([A-Za-z0-9+/]+={0,2}):/i.exec(value)
+  if (!m) return null
+  try {
+    return Uint8Array.from(atob(m[1]), (c) => c.charCodeAt(0))
+  } catch {
+    return null
+  }
+}
+
+/** Waits 1 s after the first failure, doubling up to 30 s. */
+export function backOffMs(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, attempt))
+}
+
+async function sha256(bytes: Uint8Array): Promise<Uint8Array> {
+  return new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>))
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i])
+}
+
+const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
 
 interface TaskRow {
   task_id: string
@@ -40,6 +100,9 @@ interface TaskRow {
   etag: string | null
   last_modified: string | null
   kind: 'file' | 'hls' | null
+  storage_not_low: number
+  /** Base64 SHA-256 of the whole file from "Repr-Digest", or null. */
+  digest: string | null
 }
 
 export interface EngineOptions {
@@ -54,6 +117,18 @@ export interface EngineOptions {
   parallel?: number
   /** Least time between two progress reports (and row writes) of one task, ms. */
   reportEveryMs?: number
+  /** Free bytes of the origin's storage, or null when unknown. */
+  freeSpace?: () => Promise<number | null>
+  /** Runs `fn` after `ms`; gives the cancel. */
+  setTimer?: (fn: () => void, ms: number) => () => void
+  /** A task failed, with why. */
+  onFailure?: (taskId: string, reason: FailureReason) => void
+}
+
+async function estimateFreeSpace(): Promise<number | null> {
+  const e = await navigator.storage?.estimate?.()
+  if (!e || e.quota == null) return null
+  return Math.max(0, e.quota - (e.usage ?? 0))
 }
 
 type StopReason = 'pause' | 'cancel' | 'remove'
@@ -62,6 +137,8 @@ interface Running {
   controller: AbortController
   stop: StopReason | null
   done: Promise<void>
+  /** Bytes written in this attempt: a wait after it starts its back-off over. */
+  gained: boolean
 }
 
 const LIVE_STATUSES: number[] = [TaskStatus.enqueued, TaskStatus.running, TaskStatus.paused]
@@ -108,6 +185,12 @@ export class DownloadEngine {
   private readonly running = new Map<string, Running>()
   private lastReport = new Map<string, { at: number; status: number; progress: number }>()
   private pumping = Promise.resolve()
+  /** Queued tasks waiting out their back-off, with the timer's cancel. */
+  private readonly held = new Map<string, () => void>()
+  /** Failed attempts in a row that gained nothing, per task. */
+  private readonly attempts = new Map<string, number>()
+  private readonly freeSpace: () => Promise<number | null>
+  private readonly setTimer: (fn: () => void, ms: number) => () => void
 
   constructor(private readonly opts: EngineOptions) {
     this.db = opts.db
@@ -117,15 +200,60 @@ export class DownloadEngine {
     this.now = opts.now ?? Date.now
     this.parallel = opts.parallel ?? 2
     this.reportEveryMs = opts.reportEveryMs ?? 500
+    this.freeSpace = opts.freeSpace ?? estimateFreeSpace
+    this.setTimer =
+      opts.setTimer ??
+      ((fn, ms) => {
+        const h = setTimeout(fn, ms)
+        return () => clearTimeout(h)
+      })
   }
 
-  /** Tasks that were queued or running when the page went away continue. */
+  /**
+   * Tasks that were queued or running when the page went away continue, from
+   * the file's real length (bytes written after the last flush may be lost);
+   * paused and cancelled ones stay as they are.
+   */
   async start(): Promise<void> {
-    await this.db.run(`UPDATE ${TASK_TABLE} SET status = ? WHERE status = ?`, [TaskStatus.enqueued, TaskStatus.running])
+    const live = (await this.db.query(`SELECT * FROM ${TASK_TABLE} WHERE status IN (?, ?) AND kind = 'file'`, [
+      TaskStatus.enqueued,
+      TaskStatus.running,
+    ])) as unknown as TaskRow[]
+    const real = await Promise.all(live.map(async (t) => (await this.files.size(joinPath(t.saved_dir, t.file_name))) ?? 0))
+    await this.db.transaction((tx) => {
+      tx.run(`UPDATE ${TASK_TABLE} SET status = ? WHERE status = ?`, [TaskStatus.enqueued, TaskStatus.running])
+      live.forEach((t, i) => {
+        const progress = t.length > 0 ? Math.min(99, Math.floor((real[i] * 100) / t.length)) : 0
+        tx.run(`UPDATE ${TASK_TABLE} SET received = ?, progress = ? WHERE task_id = ?`, [real[i], progress, t.task_id])
+      })
+    })
     this.pump()
   }
 
-  async enqueue(a: { url: string; saved_dir: string; file_name: string; headers: string }): Promise<string> {
+  /** The network is back: waiting tasks try again at once. */
+  online(): void {
+    if (this.held.size === 0) return
+    for (const [id, cancel] of this.held) {
+      cancel()
+      this.attempts.delete(id)
+    }
+    this.held.clear()
+    this.pump()
+  }
+
+  private release(taskId: string): void {
+    this.held.get(taskId)?.()
+    this.held.delete(taskId)
+    this.attempts.delete(taskId)
+  }
+
+  async enqueue(a: {
+    url: string
+    saved_dir: string
+    file_name: string
+    headers: string
+    requires_storage_not_low?: boolean
+  }): Promise<string> {
     let url: URL
     try {
       url = new URL(a.url)
@@ -148,8 +276,17 @@ export class DownloadEngine {
     if ((await this.tasksOnPath(a.saved_dir, a.file_name)).length > 0) fail('path_in_use', 'another task owns this file')
     const id = this.newId()
     await this.db.run(
-      `INSERT INTO ${TASK_TABLE} (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received) VALUES (?, ?, 0, ?, ?, ?, ?, ?, 0, 0)`,
-      [id, TaskStatus.enqueued, url.href, a.file_name, a.saved_dir, JSON.stringify(headers), this.now()],
+      `INSERT INTO ${TASK_TABLE} (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received, storage_not_low) VALUES (?, ?, 0, ?, ?, ?, ?, ?, 0, 0, ?)`,
+      [
+        id,
+        TaskStatus.enqueued,
+        url.href,
+        a.file_name,
+        a.saved_dir,
+        JSON.stringify(headers),
+        this.now(),
+        a.requires_storage_not_low === true ? 1 : 0,
+      ],
     )
     this.report(id, TaskStatus.enqueued, 0, true)
     this.pump()
@@ -185,6 +322,7 @@ export class DownloadEngine {
     if (t.status === TaskStatus.running && this.running.has(taskId)) {
       await this.stop(taskId, 'pause')
     } else if (t.status === TaskStatus.enqueued || t.status === TaskStatus.running) {
+      this.release(taskId)
       await this.setStatus(taskId, TaskStatus.paused)
     } else fail('invalid_state', 'only a queued or running task can be paused')
   }
@@ -192,14 +330,16 @@ export class DownloadEngine {
   async cancel(taskId: string): Promise<void> {
     const t = await this.task(taskId)
     if (!LIVE_STATUSES.includes(t.status)) fail('invalid_state', 'the task is not under way')
+    this.release(taskId)
     if (this.running.has(taskId)) await this.stop(taskId, 'cancel')
     else await this.setStatus(taskId, TaskStatus.canceled)
   }
 
   /** A paused task continues under its own id, from the bytes already on disk. */
-  async resume(taskId: string): Promise<string> {
+  async resume(taskId: string, requiresStorageNotLow = false): Promise<string> {
     const t = await this.task(taskId)
     if (t.status !== TaskStatus.paused) fail('invalid_state', 'only a paused task can be resumed')
+    await this.saveProgress(taskId, { storage_not_low: requiresStorageNotLow ? 1 : 0 })
     await this.setStatus(taskId, TaskStatus.enqueued)
     this.pump()
     return taskId
@@ -209,7 +349,7 @@ export class DownloadEngine {
    * A failed or cancelled task starts again as a new task on the same file,
    * continuing from what is on disk; the old task stays until it is removed.
    */
-  async retry(taskId: string): Promise<string> {
+  async retry(taskId: string, requiresStorageNotLow = false): Promise<string> {
     const t = await this.task(taskId)
     if (t.status !== TaskStatus.failed && t.status !== TaskStatus.canceled) {
       fail('invalid_state', 'only a failed or cancelled task can be retried')
@@ -220,8 +360,8 @@ export class DownloadEngine {
     }
     const id = this.newId()
     await this.db.run(
-      `INSERT INTO ${TASK_TABLE} (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received, etag, last_modified, kind) SELECT ?, ?, progress, url, file_name, saved_dir, headers, ?, length, received, etag, last_modified, kind FROM ${TASK_TABLE} WHERE task_id = ?`,
-      [id, TaskStatus.enqueued, this.now(), taskId],
+      `INSERT INTO ${TASK_TABLE} (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received, etag, last_modified, kind, storage_not_low, digest) SELECT ?, ?, progress, url, file_name, saved_dir, headers, ?, length, received, etag, last_modified, kind, ?, digest FROM ${TASK_TABLE} WHERE task_id = ?`,
+      [id, TaskStatus.enqueued, this.now(), requiresStorageNotLow ? 1 : 0, taskId],
     )
     this.report(id, TaskStatus.enqueued, t.progress, true)
     this.pump()
@@ -234,18 +374,24 @@ export class DownloadEngine {
    */
   async remove(taskId: string, deleteContent: boolean): Promise<void> {
     const t = await this.task(taskId)
+    this.release(taskId)
     if (this.running.has(taskId)) await this.stop(taskId, 'remove')
     await this.db.run(`DELETE FROM ${TASK_TABLE} WHERE task_id = ?`, [taskId])
     this.lastReport.delete(taskId)
     if (!deleteContent) return
     if ((await this.tasksOnPath(t.saved_dir, t.file_name)).length > 0) return
-    const path = joinPath(t.saved_dir, t.file_name)
-    await this.files.remove(path)
+    await this.deleteContent(t)
+  }
+
+  private async deleteContent(t: TaskRow): Promise<void> {
+    await this.files.remove(joinPath(t.saved_dir, t.file_name))
     await this.files.removeDir(joinPath(t.saved_dir, partsFolder(t.file_name)))
   }
 
   /** Stops every transfer without touching the rows, as a page that goes away does (unit tests). */
   async halt(): Promise<void> {
+    for (const cancel of this.held.values()) cancel()
+    this.held.clear()
     await Promise.all([...this.running.keys()].map((id) => this.stop(id, 'remove')))
   }
 
@@ -316,7 +462,7 @@ export class DownloadEngine {
         for (const t of queued) {
           if (this.running.size >= this.parallel) break
           const path = joinPath(t.saved_dir, t.file_name)
-          if (this.running.has(t.task_id) || busy.has(path)) continue
+          if (this.running.has(t.task_id) || this.held.has(t.task_id) || busy.has(path)) continue
           busy.add(path)
           this.launch(t)
         }
@@ -327,23 +473,60 @@ export class DownloadEngine {
   }
 
   private launch(t: TaskRow): void {
-    const entry: Running = { controller: new AbortController(), stop: null, done: Promise.resolve() }
+    const entry: Running = { controller: new AbortController(), stop: null, done: Promise.resolve(), gained: false }
     this.running.set(t.task_id, entry)
     entry.done = (async () => {
       let outcome: number
       let final: Record<string, SqlValue> = {}
+      let reason: FailureReason | null = null
       try {
         // The row says running from the first reply on (one write fewer per transfer).
         this.report(t.task_id, TaskStatus.running, t.progress, true)
         final = await this.transfer(t, entry)
         outcome = TaskStatus.complete
+        this.attempts.delete(t.task_id)
       } catch (e) {
         if (entry.stop === 'pause') outcome = TaskStatus.paused
         else if (entry.stop === 'cancel') outcome = TaskStatus.canceled
         else if (entry.stop === 'remove') outcome = -1
-        else {
+        else if (e instanceof TransferWait) {
+          // Queued with its bytes; held back until its back-off ends or the network is back.
+          console.warn(`downloader: task ${t.task_id} waits`, e.message)
+          outcome = TaskStatus.enqueued
+          const attempt = entry.gained ? 0 : (this.attempts.get(t.task_id) ?? 0)
+          this.attempts.set(t.task_id, attempt + 1)
+          const cancel = this.setTimer(() => {
+            if (this.held.get(t.task_id) !== cancel) return
+            this.held.delete(t.task_id)
+            this.pump()
+          }, backOffMs(attempt))
+          this.held.set(t.task_id, cancel)
+          if (t.kind === 'file' && t.length > 0) {
+            // The bar stays where the bytes held end (the file is flushed and closed by now).
+            const held = (await this.files.size(joinPath(t.saved_dir, t.file_name)).catch(() => null)) ?? 0
+            final = { received: held, progress: Math.min(99, Math.floor((held * 100) / t.length)) }
+          }
+        } else {
           console.warn(`downloader: task ${t.task_id} failed`, e)
           outcome = TaskStatus.failed
+          this.attempts.delete(t.task_id)
+          reason =
+            e instanceof StorageFull || isQuotaError(e)
+              ? 'storage_full'
+              : e instanceof BadContent
+                ? 'bad_content'
+                : e instanceof Refused
+                  ? 'refused'
+                  : 'error'
+          if (reason === 'storage_full' || reason === 'bad_content') {
+            // Nothing half-written or wrong stays behind; the space goes back first, so the row can be stored.
+            try {
+              await this.deleteContent(t)
+            } catch (err) {
+              console.error('downloader: could not delete a failed file', err)
+            }
+            final = { length: 0, received: 0, progress: 0, kind: null, etag: null, last_modified: null, digest: null }
+          }
         }
       }
       this.running.delete(t.task_id)
@@ -356,8 +539,26 @@ export class DownloadEngine {
           console.error('downloader: could not store a task status', e)
         }
       }
+      if (reason) this.opts.onFailure?.(t.task_id, reason)
       this.pump()
     })()
+  }
+
+  /** Fails with StorageFull when the task asks for room and `bytes` more do not fit. */
+  private async checkRoom(t: TaskRow, bytes: number): Promise<void> {
+    if (!t.storage_not_low || bytes <= 0) return
+    const free = await this.freeSpace().catch(() => null)
+    if (free != null && bytes > free) throw new StorageFull(`${bytes} bytes to come, ${free} free`)
+  }
+
+  /** fetch, with a lost connection as something to wait out (our own abort stays an abort). */
+  private async request(url: string, headers: Record<string, string>, run: Running): Promise<Response> {
+    try {
+      return await this.fetchFn(url, { headers, signal: run.controller.signal })
+    } catch (e) {
+      if (run.controller.signal.aborted) throw e
+      throw new TransferWait(`no connection: ${(e as Error)?.message ?? e}`)
+    }
   }
 
   private saveInBackground(taskId: string, fields: Record<string, SqlValue>): void {
@@ -386,13 +587,18 @@ export class DownloadEngine {
   ): Promise<Record<string, SqlValue>> {
     const path = joinPath(t.saved_dir, t.file_name)
     let onDisk = t.kind === 'file' ? ((await this.files.size(path)) ?? 0) : 0
+    if (t.length > 0) await this.checkRoom(t, t.length - onDisk)
     for (let attempt = 0; attempt < 2; attempt++) {
       const extra = resumeHeaders({ size: onDisk, etag: t.etag, lastModified: t.last_modified })
       const asked = extra.Range ? onDisk : 0
-      const res = await this.fetchFn(t.url, { headers: { ...headers, ...extra }, signal: run.controller.signal })
+      const res = await this.request(t.url, { ...headers, ...extra }, run)
       if (t.kind == null && isPlaylistUrl(t.url, res.headers.get('content-type'))) {
         await res.body?.cancel().catch(() => {})
         return this.transferPlaylist(t, headers, run)
+      }
+      if (res.status >= 400 && !(res.status === 416 && asked > 0)) {
+        await res.body?.cancel().catch(() => {})
+        throw httpFailure(res.status, t.url)
       }
       const plan = planResponse(res.status, res.headers.get('content-range'), res.headers.get('content-length'), asked)
       if (plan.kind === 'again') {
@@ -404,10 +610,15 @@ export class DownloadEngine {
         await res.body?.cancel().catch(() => {})
         throw new Error(plan.reason)
       }
-      if (plan.kind === 'complete') return { length: plan.total, received: plan.total, progress: 100 }
+      if (plan.kind === 'complete') {
+        await this.verifyFile(t, path, plan.total)
+        return { length: plan.total, received: plan.total, progress: 100 }
+      }
       const etag = res.headers.get('etag')
       const lastModified = res.headers.get('last-modified')
+      const digest = parseReprDigest(res.headers.get('repr-digest'))
       const total = plan.total
+      if (total != null) await this.checkRoom(t, total - plan.from)
       // Not awaited: the database keeps its writes in order, so the last one still wins,
       // and the transfer does not wait for the store.
       this.saveInBackground(t.task_id, {
@@ -417,33 +628,64 @@ export class DownloadEngine {
         last_modified: lastModified,
         length: total ?? 0,
         received: plan.from,
+        digest: digest ? toBase64(digest) : null,
       })
       t.kind = 'file'
+      t.length = total ?? 0
       t.etag = etag
       t.last_modified = lastModified
-      const received = await this.writeBody(t, res, path, plan.from, total)
-      if (total != null && received !== total) throw new Error(`short body: ${received} of ${total}`)
+      t.digest = digest ? toBase64(digest) : null
+      const received = await this.writeBody(t, res, path, plan.from, total, run)
+      if (total != null && received < total) throw new TransferWait(`short body: ${received} of ${total}`)
+      await this.verifyFile(t, path, total ?? received)
       return { length: received, received, progress: 100 }
     }
     throw new Error('the server did not give the file from its start')
   }
 
-  private async writeBody(t: TaskRow, res: Response, path: string, from: number, total: number | null): Promise<number> {
-    if (!res.body) throw new Error('empty reply')
+  /** The whole file against its length and, when the server gave one, its SHA-256. */
+  private async verifyFile(t: TaskRow, path: string, total: number): Promise<void> {
+    const size = (await this.files.size(path)) ?? 0
+    if (size !== total) throw new BadContent(`${size} bytes on disk, ${total} expected`)
+    if (!t.digest) return
+    const bytes = await this.files.read(path)
+    if (!bytes || toBase64(await sha256(bytes)) !== t.digest) throw new BadContent('the file does not match its digest')
+  }
+
+  private async writeBody(
+    t: TaskRow,
+    res: Response,
+    path: string,
+    from: number,
+    total: number | null,
+    run: Running,
+  ): Promise<number> {
+    if (!res.body) throw new TransferWait('empty reply')
     const writer = await this.files.open(path, from)
     let received = from
     let lastSave = this.now()
     try {
       const reader = res.body.getReader()
       for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
+        let chunk: ReadableStreamReadResult<Uint8Array>
+        try {
+          chunk = await reader.read()
+        } catch (e) {
+          if (run.controller.signal.aborted) throw e
+          throw new TransferWait(`connection lost: ${(e as Error)?.message ?? e}`)
+        }
+        if (chunk.done) break
+        const value = chunk.value
+        if (total != null && received + value.length > total) throw new BadContent(`more than ${total} bytes`)
         await writer.write(value)
         received += value.length
+        run.gained = true
         const progress = total ? Math.min(99, Math.floor((received * 100) / total)) : 0
         this.report(t.task_id, TaskStatus.running, progress)
         if (this.now() - lastSave >= 1000) {
           lastSave = this.now()
+          // The count goes to the row only once the bytes it counts are durable.
+          await writer.flush()
           this.saveInBackground(t.task_id, { received, progress })
         }
       }
@@ -454,12 +696,22 @@ export class DownloadEngine {
   }
 
   private async fetchOk(url: string, headers: Record<string, string>, run: Running): Promise<Response> {
-    const res = await this.fetchFn(url, { headers, signal: run.controller.signal })
+    const res = await this.request(url, headers, run)
     if (!res.ok) {
       await res.body?.cancel().catch(() => {})
-      throw new Error(`HTTP ${res.status} for ${url}`)
+      throw httpFailure(res.status, url)
     }
     return res
+  }
+
+  /** A whole reply's body; a cut connection is waited out. */
+  private async bodyOf(res: Response, run: Running): Promise<Uint8Array> {
+    try {
+      return new Uint8Array(await res.arrayBuffer())
+    } catch (e) {
+      if (run.controller.signal.aborted) throw e
+      throw new TransferWait(`connection lost: ${(e as Error)?.message ?? e}`)
+    }
   }
 
   /** The playlist and every part, parts first; the playlist file appears last, so its presence means complete. */
@@ -469,12 +721,20 @@ export class DownloadEngine {
     run: Running,
   ): Promise<Record<string, SqlValue>> {
     let base = t.url
-    let text = await (await this.fetchOk(base, headers, run)).text()
+    // A playlist, like every part, is checked against its digest when the server gives one.
+    const fetchText = async (url: string) => {
+      const res = await this.fetchOk(url, headers, run)
+      const digest = parseReprDigest(res.headers.get('repr-digest'))
+      const body = await this.bodyOf(res, run)
+      if (digest && !sameBytes(await sha256(body), digest)) throw new BadContent('the playlist does not match its digest')
+      return new TextDecoder().decode(body)
+    }
+    let text = await fetchText(base)
     if (isMasterPlaylist(text)) {
       const variant = pickVariant(text, base)
       if (!variant) throw new Error('a master playlist without variants')
       base = variant
-      text = await (await this.fetchOk(base, headers, run)).text()
+      text = await fetchText(base)
     }
     if (!text.trimStart().startsWith('#EXTM3U')) throw new Error('not a playlist')
     const folder = partsFolder(t.file_name)
@@ -488,8 +748,18 @@ export class DownloadEngine {
     }
     let bytes = t.length ?? 0
     for (let i = t.received ?? 0; i < parts.length; i++) {
-      const body = new Uint8Array(await (await this.fetchOk(parts[i].url, headers, run)).arrayBuffer())
+      const res = await this.fetchOk(parts[i].url, headers, run)
+      const announced = res.headers.get('content-length')
+      if (announced != null && /^\d+$/.test(announced)) await this.checkRoom(t, Number(announced))
+      const digest = parseReprDigest(res.headers.get('repr-digest'))
+      const body = await this.bodyOf(res, run)
+      // Every part is checked before it counts.
+      if (announced != null && /^\d+$/.test(announced) && body.length !== Number(announced)) {
+        throw new TransferWait(`short part: ${body.length} of ${announced}`)
+      }
+      if (digest && !sameBytes(await sha256(body), digest)) throw new BadContent(`part ${i} does not match its digest`)
       await this.files.writeWhole(joinPath(t.saved_dir, parts[i].name), body)
+      run.gained = true
       bytes += body.length
       const progress = Math.min(99, Math.floor(((i + 1) * 100) / parts.length))
       await this.saveProgress(t.task_id, { received: i + 1, length: bytes, progress })

@@ -52,17 +52,14 @@ export class OpfsTaskFiles implements TaskFiles {
     const access = await h!.createSyncAccessHandle()
     let at = Math.min(from, access.getSize())
     access.truncate(at)
-    let lastFlush = Date.now()
     return {
       write: async (bytes) => {
         let done = 0
         while (done < bytes.length) done += access.write(bytes.subarray(done), { at: at + done })
         at += bytes.length
-        if (Date.now() - lastFlush > 1000) {
-          access.flush()
-          lastFlush = Date.now()
-        }
       },
+      // The caller flushes before it records how much is written.
+      flush: async () => access.flush(),
       close: async () => {
         try {
           access.flush()
@@ -80,6 +77,11 @@ export class OpfsTaskFiles implements TaskFiles {
     } finally {
       await w.close()
     }
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    const h = await this.file(path, false)
+    return h ? new Uint8Array(await (await h.getFile()).arrayBuffer()) : null
   }
 
   private async removeEntry(path: string, recursive: boolean): Promise<void> {

@@ -2,6 +2,8 @@ import { pathParts } from '../../../core/files/filesPath'
 /** Writes one file from an offset on. */
 export interface FileWriter {
   write(bytes: Uint8Array): Promise<void>
+  /** Makes the bytes written so far durable; a count saved afterwards never runs ahead of the file. */
+  flush(): Promise<void>
   close(): Promise<void>
 }
 
@@ -14,6 +16,8 @@ export interface TaskFiles {
   /** Opens the file for writing, cut to `from` bytes first (0 starts it over). */
   open(path: string, from: number): Promise<FileWriter>
   writeWhole(path: string, bytes: Uint8Array): Promise<void>
+  /** The file's bytes, or null when there is none. */
+  read(path: string): Promise<Uint8Array | null>
   remove(path: string): Promise<void>
   removeDir(path: string): Promise<void>
 }
@@ -50,12 +54,17 @@ export class MemoryTaskFiles implements TaskFiles {
         data = next
         this.files.set(key, data)
       },
+      flush: async () => {},
       close: async () => {},
     }
   }
 
   async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(this.key(path), bytes.slice())
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    return this.files.get(this.key(path))?.slice() ?? null
   }
 
   async remove(path: string): Promise<void> {

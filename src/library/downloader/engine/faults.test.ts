@@ -1,0 +1,369 @@
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { type AppDatabase, SqliteFileDatabase } from '../../../core/data/database'
+import { TaskStatus } from '../definitions'
+import { CREATE_TASK_TABLE, DownloadEngine, type FailureReason } from './downloadEngine'
+import { MemoryTaskFiles } from './taskFiles'
+
+// The transfer layer over a fake fetch, fake files and fake timers: how it waits, fails and verifies.
+
+const bytes = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) % 251)
+const digestOf = (b: Uint8Array) => `sha-256=:${createHash('sha256').update(b).digest('base64')}:`
+
+/** What the fake server does with one request. */
+type Step = 'ok' | 'offline' | { status: number } | { cutAt: number }
+
+interface Served {
+  body: Uint8Array
+  /** No Content-Length (chunked). */
+  chunked?: boolean
+  /** "Repr-Digest" as sent; default the true one, null for none. */
+  digest?: string | null
+}
+
+class FakeServer {
+  readonly paths = new Map<string, Served>()
+  readonly requests: { url: string; headers: Record<string, string> }[] = []
+  script: Step[] = []
+
+  readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input)
+    const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>))
+    this.requests.push({ url, headers })
+    const step = this.script.shift() ?? 'ok'
+    if (step === 'offline') throw new TypeError('Failed to fetch')
+    if (typeof step === 'object' && 'status' in step) return new Response('no', { status: step.status })
+    const served = this.paths.get(new URL(url).pathname)
+    if (!served) return new Response('not found', { status: 404 })
+    const { body } = served
+    let from = 0
+    const range = /^bytes=(\d+)-$/.exec(headers.Range ?? '')
+    if (range && headers['If-Range'] === '"v1"') from = Number(range[1])
+    const part = body.subarray(from)
+    const h = new Headers({ etag: '"v1"', 'content-type': 'video/mp4' })
+    const digest = served.digest === undefined ? digestOf(body) : served.digest
+    if (digest) h.set('repr-digest', digest)
+    if (!served.chunked) h.set('content-length', String(part.length))
+    if (from > 0) h.set('content-range', `bytes ${from}-${body.length - 1}/${body.length}`)
+    const cutAt = typeof step === 'object' && 'cutAt' in step ? step.cutAt : null
+    // Several chunks, so a write can fail part-way; a cut errors the stream once the bytes before it are read.
+    const end = cutAt ?? part.length
+    let at = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (at < end) {
+          c.enqueue(part.slice(at, Math.min(end, at + 4096)))
+          at += 4096
+        } else if (cutAt != null) c.error(new TypeError('network error'))
+        else c.close()
+      },
+    })
+    return new Response(stream, { status: from > 0 ? 206 : 200, headers: h })
+  }) as typeof fetch
+}
+
+class FakeTimers {
+  readonly pending: { ms: number; fn: () => void; live: boolean }[] = []
+  readonly set = (fn: () => void, ms: number) => {
+    const t = { ms, fn, live: true }
+    this.pending.push(t)
+    return () => {
+      t.live = false
+    }
+  }
+  live() {
+    return this.pending.filter((t) => t.live)
+  }
+  fire() {
+    for (const t of this.live()) {
+      t.live = false
+      t.fn()
+    }
+  }
+}
+
+/** Files whose writes count as durable only once flushed; `kill` drops the rest, as a killed browser may. */
+class FlushingFiles extends MemoryTaskFiles {
+  readonly flushed = new Map<string, number>()
+  quotaAfter: number | null = null
+  override async open(path: string, from: number) {
+    const inner = await super.open(path, from)
+    const key = path.replace(/^\//, '')
+    let written = from
+    this.flushed.set(key, Math.min(this.flushed.get(key) ?? 0, from))
+    return {
+      write: async (b: Uint8Array) => {
+        if (this.quotaAfter != null && written + b.length > this.quotaAfter) {
+          throw new DOMException('the quota has been exceeded', 'QuotaExceededError')
+        }
+        await inner.write(b)
+        written += b.length
+      },
+      flush: async () => {
+        this.flushed.set(key, written)
+      },
+      close: async () => {
+        this.flushed.set(key, written)
+      },
+    }
+  }
+  kill() {
+    for (const [key, data] of this.files) this.files.set(key, data.slice(0, this.flushed.get(key) ?? data.length))
+  }
+}
+
+let dbCount = 0
+async function setup(
+  opts: { files?: MemoryTaskFiles; free?: number | null; dbName?: string; clockStep?: number; server?: FakeServer } = {},
+) {
+  const name = opts.dbName ?? `faults-${++dbCount}.db`
+  const db = await SqliteFileDatabase.open(name, 2, { onCreate: (tx) => tx.run(CREATE_TASK_TABLE), onUpgrade: () => {} })
+  const server = opts.server ?? new FakeServer()
+  const timers = new FakeTimers()
+  const files = opts.files ?? new FlushingFiles()
+  const failures: [string, FailureReason][] = []
+  const freeAsked: number[] = []
+  const space = { free: opts.free ?? null }
+  let clock = 0
+  const engine = new DownloadEngine({
+    db,
+    files,
+    fetch: server.fetch,
+    reportEveryMs: 0,
+    setTimer: timers.set,
+    now: () => (clock += opts.clockStep ?? 1),
+    freeSpace: async () => {
+      freeAsked.push(1)
+      return space.free
+    },
+    onFailure: (id, reason) => failures.push([id, reason]),
+  })
+  await engine.start()
+  return { db, name, engine, server, timers, files, failures, freeAsked, space }
+}
+
+const args = (path: string, file = 'f', requires = true) => ({
+  url: `http://media.test${path}`,
+  saved_dir: '/video_download/',
+  file_name: file,
+  headers: '{}',
+  requires_storage_not_low: requires,
+})
+
+async function taskOf(engine: DownloadEngine, id: string) {
+  return (await engine.loadTasks()).find((t) => t.task_id === id)
+}
+
+describe('a lost connection', () => {
+  it('waits queued with 1 s doubling to 30 s, goes on at once when online, and resumes from the bytes held', async () => {
+    const { engine, server, timers, files } = await setup()
+    const body = bytes(50_000)
+    server.paths.set('/a.mp4', { body })
+    server.script = ['offline', 'offline', { cutAt: 20_480 }, ...Array<Step>(6).fill('offline')]
+    const id = await engine.enqueue(args('/a.mp4'))
+    const delays: number[] = []
+    for (let i = 0; i < 9; i++) {
+      await engine.idle()
+      expect((await taskOf(engine, id))?.status).toBe(TaskStatus.enqueued)
+      const live = timers.live()
+      expect(live).toHaveLength(1)
+      delays.push(live[0].ms)
+      timers.fire()
+    }
+    // The cut gained bytes, so the wait after it is 1 s again; then the offline tries double.
+    expect(delays).toEqual([1000, 2000, 1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    await engine.idle()
+    // Back online before the timer: it goes at once, and the old timer does nothing.
+    engine.online()
+    await engine.idle()
+    expect(await taskOf(engine, id)).toMatchObject({ status: TaskStatus.complete, progress: 100, length: body.length })
+    expect(files.files.get('video_download/f')).toEqual(body)
+    const ranged = server.requests.map((r) => r.headers.Range ?? null)
+    expect(ranged).toEqual([null, null, null, ...Array(7).fill('bytes=20480-')])
+    expect(server.requests.at(-1)?.headers['If-Range']).toBe('"v1"')
+    timers.fire()
+    await engine.idle()
+    expect(server.requests).toHaveLength(10)
+  })
+
+  it('waits on a reply that may change, fails on one that cannot', async () => {
+    const cases: [number, number, FailureReason | null][] = [
+      [503, TaskStatus.enqueued, null],
+      [500, TaskStatus.enqueued, null],
+      [408, TaskStatus.enqueued, null],
+      [429, TaskStatus.enqueued, null],
+      [404, TaskStatus.failed, 'refused'],
+      [403, TaskStatus.failed, 'refused'],
+      [410, TaskStatus.failed, 'refused'],
+    ]
+    for (const [status, want, reason] of cases) {
+      const { engine, server, failures } = await setup()
+      server.paths.set('/a.mp4', { body: bytes(1000) })
+      server.script = [{ status }]
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      expect([status, (await taskOf(engine, id))?.status, failures[0]?.[1] ?? null]).toEqual([status, want, reason])
+    }
+  })
+
+  it('leaves a waiting task alone once paused or cancelled', async () => {
+    for (const op of ['pause', 'cancel'] as const) {
+      const { engine, server, timers } = await setup()
+      server.paths.set('/a.mp4', { body: bytes(1000) })
+      server.script = ['offline']
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      await engine[op](id)
+      timers.fire()
+      engine.online()
+      await engine.idle()
+      expect([op, (await taskOf(engine, id))?.status, server.requests.length]).toEqual([
+        op,
+        op === 'pause' ? TaskStatus.paused : TaskStatus.canceled,
+        1,
+      ])
+    }
+  })
+})
+
+describe('storage', () => {
+  it('fails the task, deletes its bytes and gives the reason when they do not fit', async () => {
+    const cases: { name: string; chunked: boolean; free: number | null; quotaAfter: number | null; requires: boolean; status: number }[] = [
+      { name: 'length known, too little free', chunked: false, free: 10_000, quotaAfter: null, requires: true, status: TaskStatus.failed },
+      { name: 'length known, quota hit mid-write', chunked: false, free: null, quotaAfter: 12_000, requires: true, status: TaskStatus.failed },
+      { name: 'chunked, quota hit mid-write', chunked: true, free: 10_000, quotaAfter: 12_000, requires: true, status: TaskStatus.failed },
+      { name: 'no check asked, room enough to write', chunked: false, free: 10_000, quotaAfter: null, requires: false, status: TaskStatus.complete },
+    ]
+    for (const c of cases) {
+      const files = new FlushingFiles()
+      files.quotaAfter = c.quotaAfter
+      const { engine, server, failures, freeAsked } = await setup({ files, free: c.free })
+      server.paths.set('/a.mp4', { body: bytes(40_000), chunked: c.chunked })
+      const id = await engine.enqueue(args('/a.mp4', 'f', c.requires))
+      await engine.idle()
+      const t = await taskOf(engine, id)
+      const failed = c.status === TaskStatus.failed
+      expect([c.name, t?.status, failures]).toEqual([c.name, c.status, failed ? [[id, 'storage_full']] : []])
+      expect([c.name, files.files.has('video_download/f'), t?.length]).toEqual([c.name, !failed, failed ? 0 : 40_000])
+      if (!c.requires) expect(freeAsked).toEqual([])
+    }
+  })
+
+  it('checks the free space before the transfer when the length is known from an earlier attempt', async () => {
+    const { engine, server, timers, failures, space, files } = await setup({ free: 1_000_000 })
+    server.paths.set('/a.mp4', { body: bytes(40_000) })
+    server.script = [{ cutAt: 8192 }]
+    const id = await engine.enqueue(args('/a.mp4'))
+    await engine.idle()
+    expect((await taskOf(engine, id))?.status).toBe(TaskStatus.enqueued)
+    // While it waits the storage fills: the next attempt fails before any request.
+    space.free = 20_000
+    timers.fire()
+    await engine.idle()
+    expect(failures).toEqual([[id, 'storage_full']])
+    expect(server.requests).toHaveLength(1)
+    expect(files.files.has('video_download/f')).toBe(false)
+  })
+})
+
+describe('a killed browser', () => {
+  it('saves a received count only after the flush that holds those bytes', async () => {
+    const files = new FlushingFiles()
+    const { db, engine, server, timers } = await setup({ files, clockStep: 300 })
+    const saved: [number, number][] = []
+    const run = db.run.bind(db)
+    ;(db as { run: AppDatabase['run'] }).run = (sql, params) => {
+      if (/SET received = \?, progress = \?/.test(sql)) saved.push([Number(params![0]), files.flushed.get('video_download/f') ?? 0])
+      return run(sql, params)
+    }
+    server.paths.set('/a.mp4', { body: bytes(200_000) })
+    server.script = [{ cutAt: 150_000 }]
+    await engine.enqueue(args('/a.mp4'))
+    await engine.idle()
+    expect(saved.length).toBeGreaterThan(3)
+    for (const [count, durable] of saved) expect(count).toBeLessThanOrEqual(durable)
+    timers.fire()
+  })
+
+  it('goes on from the real length of the file at start; paused and cancelled tasks stay', async () => {
+    const files = new FlushingFiles()
+    const first = await setup({ files, clockStep: 300 })
+    const body = bytes(120_000)
+    first.server.paths.set('/a.mp4', { body })
+    first.server.paths.set('/b.mp4', { body: bytes(9000, 3) })
+    first.server.paths.set('/c.mp4', { body: bytes(9000, 5) })
+    first.server.script = [{ cutAt: 90_000 }]
+    const id = await first.engine.enqueue(args('/a.mp4', 'a'))
+    await first.engine.idle()
+    await first.engine.halt()
+    // The row says more than the file holds after the kill: the row went before the page died, the last bytes did not.
+    await first.db.run("UPDATE task SET status = 2, received = 90000 WHERE task_id = ?", [id])
+    files.files.set('video_download/a', body.slice(0, 61_440))
+    // A paused and a cancelled task with bytes on disk.
+    for (const [taskId, status, file] of [['p', TaskStatus.paused, 'b'], ['x', TaskStatus.canceled, 'c']] as const) {
+      await first.db.run(
+        `INSERT INTO task (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received, etag, kind) VALUES (?, ?, 10, ?, ?, '/video_download/', '{}', 1, 9000, 900, '"v1"', 'file')`,
+        [taskId, status, `http://media.test/${file}.mp4`, file],
+      )
+      files.files.set(`video_download/${file}`, bytes(900))
+    }
+    const [paused, cancelled] = ['p', 'x']
+
+    const server = new FakeServer()
+    for (const [k, v] of first.server.paths) server.paths.set(k, v)
+    const second = await setup({ files, dbName: first.name, server })
+    await second.engine.idle()
+    expect(await taskOf(second.engine, id)).toMatchObject({ status: TaskStatus.complete, length: body.length })
+    expect(files.files.get('video_download/a')).toEqual(body)
+    expect(second.server.requests.map((r) => [r.url, r.headers.Range])).toEqual([['http://media.test/a.mp4', 'bytes=61440-']])
+    expect((await taskOf(second.engine, paused))?.status).toBe(TaskStatus.paused)
+    expect((await taskOf(second.engine, cancelled))?.status).toBe(TaskStatus.canceled)
+  })
+})
+
+describe('verification', () => {
+  it('finishes only a file that matches its digest; a mismatch fails it and deletes the file', async () => {
+    const body = bytes(30_000)
+    const other = digestOf(bytes(30_000, 9))
+    const cases: [string, Served, number, boolean][] = [
+      ['true digest', { body }, TaskStatus.complete, true],
+      ['no digest, length alone', { body, digest: null }, TaskStatus.complete, true],
+      ['a digest of other bytes', { body, digest: other }, TaskStatus.failed, false],
+      ['chunked, digest of other bytes', { body, chunked: true, digest: other }, TaskStatus.failed, false],
+      ['another algorithm only', { body, digest: 'sha-512=:AAAA:' }, TaskStatus.complete, true],
+    ]
+    for (const [name, served, status, kept] of cases) {
+      const { engine, server, failures, files } = await setup()
+      server.paths.set('/a.mp4', served)
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      const t = await taskOf(engine, id)
+      expect([name, t?.status, files.files.has('video_download/f')]).toEqual([name, status, kept])
+      if (!kept) expect([name, failures, t?.length]).toEqual([name, [[id, 'bad_content']], 0])
+    }
+  })
+
+  it('checks every part of a playlist; a bad one fails the episode and leaves no part', async () => {
+    for (const badPart of [null, 2]) {
+      const files = new FlushingFiles()
+      const { engine, server } = await setup({ files })
+      const parts = [0, 1, 2, 3].map((i) => bytes(5000 + i, i))
+      server.paths.set('/h/index.m3u8', {
+        body: new TextEncoder().encode(`#EXTM3U\n#EXT-X-TARGETDURATION:2\n${parts.map((_, i) => `#EXTINF:2,\ns${i}.ts\n`).join('')}#EXT-X-ENDLIST\n`),
+      })
+      for (const [i, p] of parts.entries()) {
+        server.paths.set(`/h/s${i}.ts`, { body: p, digest: i === badPart ? digestOf(bytes(9)) : undefined })
+      }
+      const id = await engine.enqueue(args('/h/index.m3u8', 'h'))
+      await engine.idle()
+      const names = [...files.files.keys()].filter((k) => k.startsWith('video_download/h')).sort()
+      if (badPart == null) {
+        expect((await taskOf(engine, id))?.status).toBe(TaskStatus.complete)
+        expect(names).toHaveLength(5)
+      } else {
+        expect((await taskOf(engine, id))?.status).toBe(TaskStatus.failed)
+        expect(names).toEqual([])
+      }
+    }
+  })
+})
