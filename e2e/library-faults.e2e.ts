@@ -6,11 +6,11 @@ import { join } from 'node:path'
 import { type BrowserContext, chromium, type Page } from '@playwright/test'
 import config from '../playwright.config'
 import { artifactsDir, expect, openApp, type ServiceHandle, test } from './support/fixtures'
+import type { LibraryHooks } from './support/hooks'
 
 // Downloads under faults: a cut with refused connections, a full storage, a killed browser, a corrupted byte.
 
-type Row = Record<string, unknown>
-// window.__library is typed where the library's e2e flows declare it.
+type Row = NonNullable<Awaited<ReturnType<LibraryHooks['sections']>>>[number]
 
 async function ready(page: Page, appOrigin: string) {
   await openApp(page, appOrigin)
@@ -43,7 +43,7 @@ async function queue(page: Page, videoId: number, urls: string[]) {
 /** The rows after a status sync, by address. */
 async function syncedRows(page: Page): Promise<Map<string, Row>> {
   await page.evaluate(() => window.__library.syncDownloadStatus())
-  const rows = await page.evaluate(() => window.__library.sections())
+  const rows = (await page.evaluate(() => window.__library.sections())) ?? []
   return new Map(rows.map((r) => [String(r.originUrl), r]))
 }
 
@@ -80,7 +80,7 @@ test('a transfer cut while connections are refused waits queued, then goes on by
   expect(held).toBeLessThanOrEqual(120_000)
   // Running again without anyone's help, the bar past where it stopped.
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(2)
-  const task = (await page.evaluate(() => window.__library.tasks())).find((t) => t.taskId === row.taskId)!
+  const task = ((await page.evaluate(() => window.__library.tasks())) ?? []).find((t) => t.taskId === row.taskId)!
   expect(task.progress).toBeGreaterThanOrEqual(Math.floor((held * 100) / task.length))
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(3)
   expect(await page.evaluate((p) => window.__library.sha256(p), path)).toBe(await servedHash(url))
