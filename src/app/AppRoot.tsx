@@ -7,6 +7,8 @@ import { onHardwareBack } from '../core/platform/app'
 import { initScreenMetrics, readBrowserMedia } from '../core/ui/screenScaling'
 import { textColorPrimary, themeColor } from '../core/ui/theme'
 import { ToastHost } from '../core/ui/ToastHost'
+import { detailCoverPolicy } from '../detail/page/detailCoverPolicy'
+import { bannerRoutePolicy } from '../shell/home/bannerRoutePolicy'
 import './appRoot.css'
 
 /** The supported locales, in order; the first is the one the app speaks. */
@@ -50,11 +52,13 @@ function startRoute(firstRoute: () => RouteConfig): RouteConfig {
 
 let observerAdded = false
 
-/** The route observer is added once for the whole run. */
+/** The route observers are added once for the whole run: the log, then the screens' own. */
 function addRouteObserverOnce(): void {
   if (observerAdded) return
   observerAdded = true
   appNavigator.addObserver(appRouteObserver)
+  appNavigator.addObserver(bannerRoutePolicy)
+  appNavigator.addObserver(detailCoverPolicy)
 }
 
 /**

@@ -8,7 +8,7 @@ import type { RouteConfig } from '../core/navigation/Navigator'
  */
 export async function loadFirstRoute(): Promise<() => RouteConfig> {
   const [{ splashRoute }, { checkSplashImage }] = await Promise.all([
-    import('../shell/splash/splashRoutes'),
+    import('../shell/splash/SplashScreen'),
     import('../shell/splash/splashImageFile'),
   ])
   await checkSplashImage()

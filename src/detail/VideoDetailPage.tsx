@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
-import { detailPageKey } from '../app/keys'
+import { detailPageKey } from './detailKeys'
 import { loadAppConfig } from '../core/config/appConfig'
 import { useAppHandle } from '../core/navigation/appKeys'
 import { sw } from '../core/ui/screenScaling'
@@ -15,8 +15,6 @@ import { DetailTabStrip } from './page/DetailTabStrip'
 import { setDetailBodyElement } from './page/detailBody'
 import { detailPlayerPort } from './page/detailPlayerPort'
 
-export type DetailPageHandle = DetailPageController & { rebuild(): void; [key: string]: unknown }
-
 /** The page the sections and the player reach through `detailPageKey`. */
 export function VideoDetailPage(props: DetailPageArgs) {
   const [page] = useState(
@@ -27,7 +25,7 @@ export function VideoDetailPage(props: DetailPageArgs) {
         reloadConfig: () => void loadAppConfig().catch(() => {}),
       }),
   )
-  useAppHandle(detailPageKey, page as unknown as DetailPageHandle)
+  useAppHandle(detailPageKey, page)
   useEffect(() => {
     resetDetailTabLabels()
     page.start()

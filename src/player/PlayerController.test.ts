@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent } from '../core/events/EventBus'
 import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../core/events/appEvents'
-import type { VideoDetail } from '../detail/page/detailRecords'
+import type { VideoDetail } from '../core/api/models/videoDetail'
 import { PlayerController, type PlayerDeps, type WatchHistoryRecord, pickStartSourceAndEpisode } from './PlayerController'
 import { FakeVendorPlayer } from './vendor/fake'
 

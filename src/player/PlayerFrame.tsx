@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { playerKey } from '../app/keys'
+import { playerKey } from './playerKey'
 import { appHandles } from '../core/navigation/appKeys'
 import { useRoute } from '../core/navigation/RouteContext'
 import { sw } from '../core/ui/screenScaling'

@@ -1,5 +1,5 @@
 import { getString, getStringList, putString, putStringList, removeKey } from '../core/data/preferences'
-import { isJsonMap, type VideoDetailReply } from '../detail/page/detailRecords'
+import { isJsonMap, type VideoDetailReply } from '../core/api/models/videoDetail'
 
 const cachePrefix = 'video:last:cache:'
 /** Ids of the cached replies, most recently written first. */

@@ -1,6 +1,6 @@
-import type { PermissionInfo, PlayPosition, PlaySource, VideoDetail } from '../detail/page/detailRecords'
+import type { PermissionInfo, PlayPosition, PlaySource, VideoDetail } from '../core/api/models/videoDetail'
 import { appHandles } from '../core/navigation/appKeys'
-import { playerKey } from '../app/keys'
+import { playerKey } from './playerKey'
 import type { PlayerController } from './PlayerController'
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PlaySource } from '../detail/page/detailRecords'
+import type { PlaySource } from '../core/api/models/videoDetail'
 import { defaultParseRequest, type ParseRequest, resolvePlayUrl, splitHeaderLines } from './playUrl'
 
 const getApi = vi.hoisted(() => vi.fn())

@@ -1,5 +1,5 @@
 import { type ApiResult, getApi } from '../core/api/apiClient'
-import type { PlaySource } from '../detail/page/detailRecords'
+import type { PlaySource } from '../core/api/models/videoDetail'
 
 /** Sends one request to a source's parsing service; null when no reply map came back. */
 export type ParseRequest = (address: string) => Promise<ApiResult | null>

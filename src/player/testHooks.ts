@@ -2,7 +2,7 @@
 import { createElement } from 'react'
 import { deleteFile } from '../core/files/filesDir'
 import { appNavigator } from '../core/navigation/Navigator'
-import type { PermissionInfo, PlayPosition, VideoDetail } from '../detail/page/detailRecords'
+import type { PermissionInfo, PlayPosition, VideoDetail } from '../core/api/models/videoDetail'
 import { PlayerFrame } from './PlayerFrame'
 import { livePlayer, setNoPermissionPosition, showPlaybackError, startPlaybackAt } from './livePlayer'
 import { openSourcePickerSheet, openVideoInfoSheet, openVideoShareSheet } from './sheets/playerSheets'

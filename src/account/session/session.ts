@@ -7,7 +7,7 @@ import { ApiPaths, tokenKey } from '../../core/api/endpoints'
 import { putString, removeKey } from '../../core/data/preferences'
 import { fireEvent } from '../../core/events/EventBus'
 import { UserChangedEvent } from '../../core/events/appEvents'
-import { isNullOrEmpty } from './isNullOrEmpty'
+import { isNullOrEmpty } from '../../core/isNullOrEmpty'
 
 export type UserInfo = Record<string, unknown>
 
@@ -117,4 +117,4 @@ export function hideKeyboard(scope?: Element | null): void {
 }
 
 export { hideLoading, showLoading } from '../../core/ui/LoadingOverlay'
-export { isNullOrEmpty } from './isNullOrEmpty'
+export { isNullOrEmpty } from '../../core/isNullOrEmpty'

@@ -2,7 +2,6 @@
  * Test-only handles on window for the end-to-end flows (e2e builds only:
  * VITE_E2E_HOOKS=1). Nothing in the app reads them.
  */
-import { saveToken } from '../../account/session/session'
 import { appConfig, loadAppConfig } from '../config/appConfig'
 import { onEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../events/appEvents'
@@ -12,7 +11,9 @@ import { CachedImageProvider, loadCachedImage } from '../images/CachedImageProvi
 import { appNavigator } from '../navigation/Navigator'
 import { dismissApiLoading, showLoading } from '../ui/LoadingOverlay'
 import { getApiBaseUrl } from './apiBase'
-import { getApi, postApi } from './apiClient'
+import { getApi, postApi, setTokenCache } from './apiClient'
+import { tokenKey } from './endpoints'
+import { putString } from '../data/preferences'
 
 const events: { type: string; msg?: string }[] = []
 onEvent(null, (e) => {
@@ -33,7 +34,11 @@ const apiHooks = {
     loadAppConfig: () => settle(loadAppConfig()),
     appConfig: () => structuredClone(appConfig),
     apiBaseUrl: getApiBaseUrl,
-    saveToken,
+    // what the session's saveToken does, without core reaching up into account
+    saveToken: (token: string) => {
+      putString(tokenKey, token)
+      setTokenCache(token)
+    },
     showLoading,
     dismissApiLoading,
     events: () => [...events],

@@ -2,7 +2,7 @@
  * The three pictures the app configuration names ("img_config"), kept under
  * "/img_cache/" so placeholders and the splash show without the network.
  */
-import { isNullOrEmpty } from '../../account/session/isNullOrEmpty'
+import { isNullOrEmpty } from '../isNullOrEmpty'
 import { deleteFile, fileExists } from '../files/filesDir'
 import { downloadToFile } from '../startup/services'
 

@@ -1,40 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { homeBannerKey, mainFrameKey } from '../../app/keys'
-import { onEvent } from '../events/EventBus'
-import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../events/appEvents'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { AppRouteObserver, getCurrentRoute, getPreviousRoute } from './AppRouteObserver'
-import { HandleRegistry } from './appKeys'
 import { Navigator } from './Navigator'
 
 const page = (name: string, args?: unknown) => ({ name, args, build: () => null })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 let nav: Navigator
-let handles: HandleRegistry
 let lines: string[]
-let events: string[]
-let banner: { pauseBannerAutoplay: ReturnType<typeof vi.fn<() => void>>; resumeBannerAutoplay: ReturnType<typeof vi.fn<() => void>> }
-let tab: number
-let cancels: Array<() => void> = []
-
-afterEach(() => {
-  for (const c of cancels) c()
-})
 
 beforeEach(() => {
   nav = new Navigator()
-  handles = new HandleRegistry()
   lines = []
-  events = []
-  nav.addObserver(new AppRouteObserver(handles, (l) => lines.push(l)))
-  cancels = [
-    onEvent(DetailRouteCoveredEvent, () => events.push('covered')),
-    onEvent(DetailRouteUncoveredEvent, () => events.push('uncovered')),
-  ]
-  banner = { pauseBannerAutoplay: vi.fn<() => void>(), resumeBannerAutoplay: vi.fn<() => void>() }
-  tab = 0
-  handles.register(homeBannerKey, banner)
-  handles.register(mainFrameKey, { selectedTab: () => tab, selectTab: () => {} })
+  nav.addObserver(new AppRouteObserver((l) => lines.push(l)))
 })
 
 describe('printed lines', () => {
@@ -70,48 +46,5 @@ describe('printed lines', () => {
       'route didStartUserGesture：previousRoute:Route("a", null)',
     ])
     expect([getCurrentRoute()?.name, getPreviousRoute()?.name]).toEqual(['c', 'a'])
-  })
-})
-
-describe('detail-side routes', () => {
-  it.each([
-    ['VideoDownloadListFromVideoDetail', ['covered'], ['covered', 'uncovered']],
-    ['loginFromAction', ['covered'], ['covered', 'uncovered']],
-    ['vipFromAction', ['covered'], ['covered', 'uncovered']],
-    ['loginFromComment', [], ['uncovered']],
-    ['someOtherPage', [], []],
-  ])('%s: push fires %j, pop then %j', async (name, afterPush, afterPop) => {
-    nav.push(page('detail'))
-    nav.push(page(name))
-    await flush()
-    expect(events).toEqual(afterPush)
-    nav.pop()
-    await flush()
-    expect(events).toEqual(afterPop)
-  })
-})
-
-describe('home banner', () => {
-  it('pauses when index is covered and resumes on the home tab only', () => {
-    nav.push(page('index'))
-    expect(banner.pauseBannerAutoplay).not.toHaveBeenCalled()
-    nav.push(page('detail'))
-    expect(banner.pauseBannerAutoplay).toHaveBeenCalledTimes(1)
-    nav.pop()
-    expect(banner.resumeBannerAutoplay).toHaveBeenCalledTimes(1)
-    tab = 1
-    nav.push(page('detail'))
-    nav.pop()
-    expect(banner.resumeBannerAutoplay).toHaveBeenCalledTimes(1)
-  })
-
-  it('touches nothing without a registered banner', () => {
-    handles = new HandleRegistry()
-    nav = new Navigator()
-    nav.addObserver(new AppRouteObserver(handles, () => {}))
-    nav.push(page('index'))
-    nav.push(page('detail'))
-    expect(() => nav.pop()).not.toThrow()
-    expect(banner.pauseBannerAutoplay).not.toHaveBeenCalled()
   })
 })

@@ -1,13 +1,4 @@
-import { homeBannerKey, mainFrameKey } from '../../app/keys'
-import { fireEvent } from '../events/EventBus'
-import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../events/appEvents'
-import { appHandles, type HandleRegistry } from './appKeys'
 import { type Route, type RouteObserver, routeText } from './Navigator'
-
-/** Routes that cover the detail page's player on push and uncover it on pop. */
-const coveringRoutes = new Set(['VideoDownloadListFromVideoDetail', 'loginFromAction', 'vipFromAction'])
-/** Watched on pop only. */
-const uncoveringRoutes = new Set([...coveringRoutes, 'loginFromComment'])
 
 let currentRoute: Route | null = null
 let previousRoute: Route | null = null
@@ -21,15 +12,12 @@ export function getPreviousRoute(): Route | null {
 }
 
 /**
- * Prints every route change, keeps the current and previous route, tells the
- * player when a login, VIP or download-list page covers the detail page, and
- * stops or restarts the home banner when the main frame is covered or back.
+ * Prints every route change and keeps the current and previous route. What a
+ * route change means to a screen (the banner pausing, the player covered) is
+ * that screen's own observer, added by the app at start.
  */
 export class AppRouteObserver implements RouteObserver {
-  constructor(
-    private readonly handles: HandleRegistry = appHandles,
-    private readonly print: (line: string) => void = (line) => console.log(line),
-  ) {}
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   private lines(kind: string, current: Route | null, previous: Route | null): void {
     this.print(`route ${kind}：current:${routeText(current)}`)
@@ -40,19 +28,12 @@ export class AppRouteObserver implements RouteObserver {
     currentRoute = route
     previousRoute = previous
     this.lines('didPush', route, previous)
-    if (coveringRoutes.has(route.name)) fireEvent(new DetailRouteCoveredEvent())
-    if (previous?.name === 'index') this.handles.get(homeBannerKey)?.pauseBannerAutoplay()
   }
 
   didPop(route: Route, previous: Route | null): void {
     currentRoute = route
     previousRoute = previous
     this.lines('didPop', route, previous)
-    if (uncoveringRoutes.has(route.name)) fireEvent(new DetailRouteUncoveredEvent())
-    if (previous?.name === 'index') {
-      const banner = this.handles.get(homeBannerKey)
-      if (banner && this.handles.get(mainFrameKey)?.selectedTab() === 0) banner.resumeBannerAutoplay()
-    }
   }
 
   didReplace(route: Route | null, old: Route | null): void {

@@ -1,5 +1,5 @@
 import { ApiPaths } from '../../core/api/endpoints'
-import type { DetailData, VideoDetail } from '../page/detailRecords'
+import type { DetailData, VideoDetail } from '../../core/api/models/videoDetail'
 import { type AdReady, favouriteAction, type UrgeState, urgeMessage } from './actionRules'
 
 /** The calls the bar makes; the app's API client and toast in use, fakes in tests. */

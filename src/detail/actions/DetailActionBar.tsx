@@ -1,6 +1,6 @@
 import { textColorPrimary } from '../../core/ui/theme'
 import { useEffect, useMemo, useReducer, useState } from 'react'
-import { actionBarKey } from '../../app/keys'
+import { actionBarKey } from '../detailKeys'
 import { isLoggedIn, isVipUser } from '../../account/session/session'
 import { getToken, postApi } from '../../core/api/apiClient'
 import { appConfig } from '../../core/config/appConfig'
@@ -26,7 +26,6 @@ export interface ActionBarHandle {
   showSourcePicker(): void
   downloadAdReply: unknown
   downloadAdReady: AdReady
-  [key: string]: unknown
 }
 
 export function openLoginFromAction(): void {

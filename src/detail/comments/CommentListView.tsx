@@ -1,9 +1,10 @@
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useMemo, useReducer, useState } from 'react'
-import { commentListKey } from '../../app/keys'
+import { commentListKey } from '../detailKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
-import { CommentListSource, type ListEntry } from '../../core/ui/paged/PagedListSource'
+import type { ListEntry } from '../../core/ui/paged/PagedListSource'
+import { CommentListSource } from './commentSources'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -19,7 +20,6 @@ export interface CommentListHandle {
   rebuild(): void
   source: CommentListSource
   vodId: number
-  [key: string]: unknown
 }
 
 function CommentEntry({ comment, index, total, onOpen }: { comment: ListEntry; index: number; total: number; onOpen: () => void }) {

@@ -7,7 +7,7 @@ import type { ListStatus } from '../../core/ui/paged/PagedListSource'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { openLoginPage } from '../../shell/routes/placeholderPages'
 import { detailImages } from '../detailImages'
-import type { JsonMap } from '../page/detailRecords'
+import type { JsonMap } from '../../core/api/models/videoDetail'
 import { button, font } from '../ui'
 import { isVip } from './commentLogic'
 

@@ -1,10 +1,11 @@
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
-import { useMemo, useState } from 'react'
-import { commentListKey, replyPanelKey } from '../../app/keys'
+import { useState } from 'react'
+import { commentListKey } from '../detailKeys'
 import { currentUser } from '../../account/session/session'
-import { appHandles, useAppHandle } from '../../core/navigation/appKeys'
+import { appHandles } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
-import { type ListEntry, ReplyListSource } from '../../core/ui/paged/PagedListSource'
+import type { ListEntry } from '../../core/ui/paged/PagedListSource'
+import { ReplyListSource } from './commentSources'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -12,7 +13,6 @@ import { detailImages } from '../detailImages'
 import { openBodySheet } from '../page/bodySheet'
 import { button, font } from '../ui'
 import { clearsField, hasDivider, insertPostedReply, replyHeader } from './commentLogic'
-import type { CommentListHandle } from './CommentListView'
 import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow } from './CommentParts'
 import { postReply } from './postComments'
 
@@ -43,8 +43,6 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
   const [lastPostedReply, setLastPostedReply] = useState<string | null>(null)
   const [text, setText] = useState('')
   const [source] = useState(() => new ReplyListSource(commentId, { onTotal: (t) => setReplyCount(t) }))
-  const handle = useMemo(() => ({ rebuild: () => setReplyCount((n) => n) }), [])
-  useAppHandle(replyPanelKey, handle)
 
   const submit = async (t: string) => {
     const result = await postReply(t, commentId, vodId)
@@ -56,7 +54,7 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
 
   /** The close image: the visit's last reply goes into the comment's inline replies first. */
   const close = () => {
-    const list = appHandles.get(commentListKey) as CommentListHandle | null
+    const list = appHandles.get(commentListKey)
     if (list && list.vodId === vodId) {
       const entry = list.source.entries[commentIndex] as ListEntry | undefined
       if (insertPostedReply(entry, String(currentUser()?.user_name ?? ''), lastPostedReply)) list.rebuild()

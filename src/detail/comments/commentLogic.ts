@@ -1,4 +1,4 @@
-import type { JsonMap } from '../page/detailRecords'
+import type { JsonMap } from '../../core/api/models/videoDetail'
 
 export interface InlineReply {
   comment_name?: unknown

@@ -1,6 +1,6 @@
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
-import { downloadSheetKey } from '../../app/keys'
+import { downloadSheetKey } from '../detailKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
@@ -17,13 +17,13 @@ import {
 } from '../../library/downloads/episodeDownloads'
 import { livePlayer } from '../../player/livePlayer'
 import { detailImages } from '../detailImages'
-import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeSection'
+import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeBox'
 import { episodeSection } from '../episodes/EpisodeSectionState'
 import { OrderToggle } from '../episodes/AllEpisodesSheet'
 import type { SortedListHandle } from '../episodes/selectEpisode'
 import { markSource, sortedFrom, sourceIndexOf, toggleOrder } from '../episodes/sortedEpisodes'
 import { openBodySheet } from '../page/bodySheet'
-import type { PlayEpisode } from '../page/detailRecords'
+import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { button, font } from '../ui'
 import { badgeText, batchConfirmText, sheetMark } from './downloadBatch'
 
@@ -66,7 +66,7 @@ function DownloadSheet() {
     }),
     [],
   )
-  useAppHandle(downloadSheetKey, handle as SortedListHandle & Record<string, unknown>)
+  useAppHandle(downloadSheetKey, handle)
 
   useLayoutEffect(() => {
     grid.current?.scrollTo({ top: scrollTo })

@@ -1,4 +1,4 @@
-import type { PlayEpisode } from '../page/detailRecords'
+import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { sectionIndexFor } from '../page/startPosition'
 
 export interface EpisodeSectionSnapshot {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { downloadSheetKey } from '../../app/keys'
+import { allEpisodesSheetKey, downloadSheetKey } from '../detailKeys'
 import { appHandles } from '../../core/navigation/appKeys'
 import { EpisodeSectionState } from './EpisodeSectionState'
-import { allEpisodesSheetKey, followPlayerEpisode, selectEpisode, type SortedListHandle } from './selectEpisode'
+import { followPlayerEpisode, selectEpisode, type SortedListHandle } from './selectEpisode'
 
 const switchEpisode = vi.fn(async (_i: number) => {})
 vi.mock('../../player/livePlayer', () => ({ switchEpisode: (i: number) => switchEpisode(i) }))

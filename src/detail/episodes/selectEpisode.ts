@@ -1,7 +1,7 @@
-import { downloadSheetKey } from '../../app/keys'
-import { appHandles, appKey } from '../../core/navigation/appKeys'
+import { allEpisodesSheetKey, downloadSheetKey } from '../detailKeys'
+import { appHandles } from '../../core/navigation/appKeys'
 import { switchEpisode } from '../../player/livePlayer'
-import type { PlayEpisode } from '../page/detailRecords'
+import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { type EpisodeSectionState, episodeSection } from './EpisodeSectionState'
 
 /** An open sorted list (the all-episodes sheet, the download sheet) that follows the playing episode. */
@@ -10,8 +10,6 @@ export interface SortedListHandle {
   /** Marks the episode with this source index, in the list's own order. */
   markSourceIndex(index: number): void
 }
-
-export const allEpisodesSheetKey = appKey<SortedListHandle>('allEpisodesSheet')
 
 /** Makes `index` (in source order) the playing episode of the section and plays it. */
 export function selectEpisode(section: EpisodeSectionState, index: number): void {
@@ -24,8 +22,7 @@ export function selectEpisode(section: EpisodeSectionState, index: number): void
 
 function markSortedLists(index: number): void {
   appHandles.get(allEpisodesSheetKey)?.markSourceIndex(index)
-  const sheet = appHandles.get(downloadSheetKey) as (SortedListHandle & { rebuild(): void }) | null
-  sheet?.markSourceIndex?.(index)
+  appHandles.get(downloadSheetKey)?.markSourceIndex(index)
 }
 
 const sameEpisodes = (a: readonly PlayEpisode[], b: readonly PlayEpisode[]): boolean =>

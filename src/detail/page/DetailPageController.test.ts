@@ -3,7 +3,7 @@ import { getApi } from '../../core/api/apiClient'
 import { fireEvent } from '../../core/events/EventBus'
 import { UserChangedEvent } from '../../core/events/appEvents'
 import { type DetailCachePort, DetailPageController, type DetailPlayerPort } from './DetailPageController'
-import type { VideoDetailReply } from './detailRecords'
+import type { VideoDetailReply } from '../../core/api/models/videoDetail'
 
 vi.mock('../../core/api/apiClient', () => ({
   getToken: () => '',

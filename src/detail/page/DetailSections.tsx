@@ -2,11 +2,11 @@ import { ProgressSpinner } from '../../core/ui/Spinner'
 import { textColorPrimary, textColorSecondary } from '../../core/ui/theme'
 import { sw } from '../../core/ui/screenScaling'
 import { openVideoInfoSheet } from '../../player/sheets/playerSheets'
-import { VideoCoverImage } from '../../shell/cards/VideoCards'
+import { VideoCoverImage } from '../../core/ui/cards/VideoCards'
 import { detailImages } from '../detailImages'
 import { button, font, img, oneLine } from '../ui'
 import type { DetailPageController } from './DetailPageController'
-import type { JsonMap, VideoDetail } from './detailRecords'
+import type { JsonMap, VideoDetail } from '../../core/api/models/videoDetail'
 
 /** Name with "简介", then area and year. */
 export function IntroSection({ vod }: { vod: VideoDetail | null }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { VideoDetailReply } from './detailRecords'
+import type { VideoDetailReply } from '../../core/api/models/videoDetail'
 import { decideDetailOutcome, initialDetailLayers, reduceDetailLayers } from './detailOutcome'
 
 const reply = (code: number, pi: Record<string, unknown> = { play_permission: 1 }, extra = {}): VideoDetailReply => ({

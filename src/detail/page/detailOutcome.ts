@@ -1,4 +1,4 @@
-import { type DetailData, isJsonMap, readDecimal, type VideoDetail, type VideoDetailReply } from './detailRecords'
+import { type DetailData, isJsonMap, readDecimal, type VideoDetail, type VideoDetailReply } from '../../core/api/models/videoDetail'
 
 /** How a title may be shown once its record is known. */
 export type PlayMode = 'play' | 'preview' | 'blocked'

@@ -1,4 +1,4 @@
-import { actionBarKey } from '../../app/keys'
+import { actionBarKey } from '../detailKeys'
 import { appHandles } from '../../core/navigation/appKeys'
 import { queryHistoryById } from '../../library/data/watchHistory'
 import {
@@ -13,7 +13,7 @@ import {
 } from '../../player/livePlayer'
 import { episodeSection } from '../episodes/EpisodeSectionState'
 import type { DetailPageController, DetailPlayerPort } from './DetailPageController'
-import type { VideoDetail } from './detailRecords'
+import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { normalizePlaySources } from './playSources'
 import { chooseStartPosition, historyStart } from './startPosition'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { VideoDetail } from './detailRecords'
+import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { normalizePlaySources } from './playSources'
 
 const vod = (...urls: (string | undefined)[]): VideoDetail => ({

@@ -1,4 +1,4 @@
-import type { PlayEpisode, PlaySource, VideoDetail } from './detailRecords'
+import type { PlayEpisode, PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
 
 /** Splits one source's episode text: pieces at "#", each a name and an address at "$". */
 export function splitEpisodeText(text: string): PlayEpisode[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PlaySource, VideoDetail } from './detailRecords'
+import type { PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
 import { chooseStartPosition, historyStart, sectionIndexFor } from './startPosition'
 
 const eps = (n: number, prefix = '第') => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}集`, url: `u${i}` }))

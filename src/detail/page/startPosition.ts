@@ -1,5 +1,5 @@
 import { pickStartSourceAndEpisode } from '../../player/PlayerController'
-import type { PlayPosition, PlaySource, VideoDetail } from './detailRecords'
+import type { PlayPosition, PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
 
 /** The part of a watch-history row that decides where a title resumes. */
 export interface HistoryStartRow {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import { playerKey } from '../../app/keys'
+import { playerKey } from '../../player/playerKey'
 import { appHandles } from '../../core/navigation/appKeys'
 import type { PlayerSnapshot } from '../../player/PlayerController'
 

@@ -1,4 +1,4 @@
-import { detailPageKey } from '../../app/keys'
+import { detailPageKey } from '../detailKeys'
 import { appHandles } from '../../core/navigation/appKeys'
 import { appNavigator } from '../../core/navigation/Navigator'
 import { useRoute } from '../../core/navigation/RouteContext'
@@ -8,13 +8,12 @@ import fullScreenShareLink from '../../images/full_screen_share_link.svg'
 import fullScreenSharePoster from '../../images/full_screen_share_poster.svg'
 import { livePlayer } from '../../player/livePlayer'
 import { copyVideoShareLink } from '../../player/sheets/shareActions'
-import type { DetailPageController } from '../page/DetailPageController'
 import { button } from '../ui'
 import { openSharePoster } from './openSharePoster'
 
 /** Back to portrait: the page shows its body again. */
 function leaveFullScreen(): void {
-  const page = appHandles.get(detailPageKey) as unknown as DetailPageController | null
+  const page = appHandles.get(detailPageKey)
   page?.setFullScreen(false)
   void lockOrientation('portrait')
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PlaySource, VideoDetail } from '../../detail/page/detailRecords'
+import type { PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
 import { queryAllDownloadSections, queryAllDownloadVideos, saveDownloadSection } from '../data/downloadTables'
 import { headersText, setDownloaderComponentForTests } from '../downloader'
 import { FakeDownloader } from '../test/fakeDownloader'

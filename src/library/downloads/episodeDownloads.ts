@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid'
-import type { PlayEpisode, PlaySource, VideoDetail } from '../../detail/page/detailRecords'
+import type { PlayEpisode, PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
 import { resolvePlayUrl } from '../../player/playUrl'
 import {
   type DownloadRow,

@@ -1,4 +1,4 @@
-import type { PermissionInfo } from '../../detail/page/detailRecords'
+import type { PermissionInfo } from '../../core/api/models/videoDetail'
 import type { PlayerSnapshot } from '../PlayerController'
 
 export type PlayerCover = 'none' | 'permission' | 'trySeeEnd' | 'removed' | 'loadFailure'

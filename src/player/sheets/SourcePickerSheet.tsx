@@ -1,7 +1,7 @@
 import { Fragment } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { themeColor } from '../../core/ui/theme'
-import type { PlaySource } from '../../detail/page/detailRecords'
+import type { PlaySource } from '../../core/api/models/videoDetail'
 
 export interface SourcePickerSheetProps {
   sources: readonly PlaySource[]

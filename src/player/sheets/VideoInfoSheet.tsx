@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { textColorPrimary, textColorSecondary } from '../../core/ui/theme'
-import type { VideoDetail } from '../../detail/page/detailRecords'
+import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { playerImages } from '../ui/playerImages'
 
 const lineStyle: CSSProperties = { color: textColorSecondary, fontSize: sf(14), padding: `0 ${sw(15)}px`, marginTop: sw(6) }

@@ -1,6 +1,6 @@
 import { isLoggedIn, currentUser } from '../../account/session/session'
 import { showToast } from '../../core/ui/toast'
-import type { VideoDetail } from '../../detail/page/detailRecords'
+import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { shareConfig } from '../../detail/share/shareConfig'
 import { buildShareLink, buildShareText } from '../../detail/share/shareLink'
 

@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay'
 import useEmblaCarousel from 'embla-carousel-react'
 import { useEffect, useState, useSyncExternalStore } from 'react'
-import { homeBannerKey } from '../../app/keys'
+import { homeBannerKey } from '../shellKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { sw } from '../../core/ui/screenScaling'
 import type { AdvertItem } from '../adverts/advertClick'

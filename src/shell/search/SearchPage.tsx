@@ -1,13 +1,11 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import deleteIcon from '../../images/sea_delete.svg'
 import searchIcon from '../../images/sea_bt.svg'
-import { searchPageKey } from '../../app/keys'
-import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
 import { screenLongSide, sf, sw } from '../../core/ui/screenScaling'
-import { PosterGridItem } from '../cards/VideoCards'
+import { PosterGridItem } from '../../core/ui/cards/VideoCards'
 import { openVideoDetail } from '../routes/openDetail'
 import { GridStatus } from '../ui/ListPlaceholders'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
@@ -21,8 +19,6 @@ export function SearchPage() {
   const { navigator, route } = useRoute()
   const [c] = useState(() => new SearchController())
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot)
-  const handle = useMemo(() => ({ rebuild: () => {}, controller: c }), [c])
-  useAppHandle(searchPageKey, handle)
   useEffect(() => c.start(), [c])
 
   const clearHistory = () =>

@@ -1,7 +1,8 @@
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { getString, putString, removeKey } from '../../core/data/preferences'
-import { type SourceOptions, SearchResultSource } from '../../core/ui/paged/PagedListSource'
+import type { SourceOptions } from '../../core/ui/paged/PagedListSource'
+import { SearchResultSource } from './SearchResultSource'
 
 export const searchHistoryKey = 'search_history'
 

@@ -6,7 +6,7 @@ import { adPlugin, setAdCallbacks } from '../adverts/AdPluginWrapper'
 import { AdPositionName } from '../adverts/adPositions'
 import type { AdvertItem } from '../adverts/advertClick'
 import { SplashPageExit } from './splashPageExit'
-import { mainFrameRoute } from './splashRoutes'
+import { mainFrameRoute } from './mainFrameRoute'
 
 /** The advert SDK's full-screen start advert (route "advertSdkStart"). */
 export function SdkSplashPage({ item }: { item: AdvertItem }) {

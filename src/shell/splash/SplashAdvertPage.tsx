@@ -7,7 +7,7 @@ import { CountdownTimer } from '../../core/ui/CountdownTimer'
 import type { AdvertItem } from '../adverts/advertClick'
 import { openAdvertItem } from '../adverts/openAdvertItem'
 import { SplashPageExit } from './splashPageExit'
-import { mainFrameRoute } from './splashRoutes'
+import { mainFrameRoute } from './mainFrameRoute'
 
 /** Seconds of an own start advert whose "time" is not a whole number. */
 export const defaultAdvertSeconds = 5

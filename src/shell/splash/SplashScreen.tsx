@@ -1,4 +1,5 @@
 import { useEffect } from 'react'
+import type { RouteConfig } from '../../core/navigation/Navigator'
 import { refreshUserInfo } from '../../account/session/session'
 import { resolveApiDomain } from '../../core/api/apiDomain'
 import { appConfig, loadAppConfig } from '../../core/config/appConfig'
@@ -16,6 +17,11 @@ import { SplashRouter } from './splashRouting'
 /** The developer log of the web: the console's debug level, stamped in ms. */
 export function logSplashStep(text: string): void {
   console.debug(`[splash ${Date.now()}] ${text}`)
+}
+
+/** The app's first route: the splash. */
+export function splashRoute(): RouteConfig {
+  return { name: '/', kind: 'page', transition: 'none', build: () => <SplashScreen /> }
 }
 
 export function SplashScreen() {

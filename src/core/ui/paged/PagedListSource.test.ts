@@ -2,48 +2,23 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('../../api/apiClient', () => ({ getApi: vi.fn(), getToken: () => '' }))
 
-import type { ApiParams, ApiResult } from '../../api/apiClient'
-import {
-  CommentListSource,
-  FavouriteListSource,
-  type PagedListSource,
-  SearchResultSource,
-  VideoFilterListSource,
-} from './PagedListSource'
+import type { ApiParams } from '../../api/apiClient'
+import { ApiPaths } from '../../api/endpoints'
+import { PagedListSource } from './PagedListSource'
+import { answer, entries, ids, ok, scriptedApi, tick } from './scriptedApi'
 
-type Reply = Partial<ApiResult> & Record<string, unknown>
-
-/** An API whose replies the test hands out one by one, in request order. */
-function scriptedApi() {
-  const calls: { path: string; params: ApiParams; settle: (r: Reply) => void }[] = []
-  const api = vi.fn(
-    (path: string, params: ApiParams) =>
-      new Promise<ApiResult>((resolve, reject) => {
-        calls.push({
-          path,
-          params,
-          settle: (r) => (r.code === 1 ? resolve(r as ApiResult) : reject(r)),
-        })
-      }),
-  )
-  return { api, calls }
-}
-
-const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const ok = (data: unknown, total: unknown, more: Record<string, unknown> = {}): Reply => ({ code: 1, msg: '', data, total, ...more })
-const tick = () => new Promise((r) => setTimeout(r, 0))
-const ids = (s: PagedListSource) => s.getSnapshot().items.map((e) => e.id)
-
-async function answer(calls: ReturnType<typeof scriptedApi>['calls'], reply: Reply) {
-  await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0))
-  calls.shift()!.settle(reply)
-  await tick()
+/** The simplest list: page number and token. */
+class PlainSource extends PagedListSource {
+  protected readonly endpoint = ApiPaths.vodCollectionList
+  protected params(page: number): ApiParams {
+    return { pg: page, token: this.token() }
+  }
 }
 
 describe('paging', () => {
   it('asks for page 1 first, appends later pages, and ends at "total"', async () => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     s.start()
     expect(calls[0].params).toEqual({ pg: 1, token: '' })
     expect(calls[0].path).toBe('/vod_collection_list')
@@ -60,7 +35,7 @@ describe('paging', () => {
 
   it('"total" 0 on page 1 asks for nothing more and shows empty', async () => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     s.start()
     await answer(calls, ok([], 0))
     expect([s.getSnapshot().status, s.hasMorePages()]).toEqual(['empty', false])
@@ -68,7 +43,7 @@ describe('paging', () => {
 
   it('an empty page below "total" keeps paging with the next number', async () => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     s.start()
     await answer(calls, ok(entries(1, 1), 5))
     void s.loadMore()
@@ -85,7 +60,7 @@ describe('paging', () => {
     ['a "total" that is not an integer', ok(entries(9, 2), 'many')],
   ])('%s applies nothing and the same page is asked again', async (_name, bad) => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     s.start()
     await answer(calls, ok(entries(1, 2), 9))
@@ -100,7 +75,7 @@ describe('paging', () => {
 
   it('a failed first page shows the full-screen error', async () => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     s.start()
     await answer(calls, { code: -1, msg: '网络异常' })
@@ -111,7 +86,7 @@ describe('paging', () => {
 describe('reload', () => {
   it('replaces everything from page 1, and drops a reply a reload overtook', async () => {
     const { api, calls } = scriptedApi()
-    const s = new FavouriteListSource({ api })
+    const s = new PlainSource({ api })
     s.start()
     await answer(calls, ok(entries(1, 2), 6))
     void s.loadMore()
@@ -125,44 +100,5 @@ describe('reload', () => {
     calls.shift()!.settle(ok(entries(11, 2), 6))
     expect(await reloaded).toBe(true)
     expect([ids(s), s.page, s.getSnapshot().status]).toEqual([[11, 12], 2, 'none'])
-  })
-
-  it('search reload keeps the old keyword unless given a new one', async () => {
-    const { api, calls } = scriptedApi()
-    const s = new SearchResultSource({ api })
-    void s.reload(true, '星海')
-    expect(calls.shift()!.params).toEqual({ pg: 1, text: '星海', token: '' })
-    void s.reload(true)
-    expect(calls.shift()!.params.text).toBe('星海')
-  })
-})
-
-describe('the filter source', () => {
-  it('"no_permission" on page 1 sets the flag and appends nothing; later pages ignore it', async () => {
-    const { api, calls } = scriptedApi()
-    const s = new VideoFilterListSource(3, { api })
-    s.area = '大陆'
-    s.start()
-    expect(calls[0].params).toEqual({ pg: 1, tid: 3, class: '', area: '大陆', lang: '', year: '', token: '' })
-    await answer(calls, ok(entries(1, 2), 4, { no_permission: true }))
-    expect([s.noPermission, ids(s), s.getSnapshot().status]).toEqual([true, [], 'fullScreenError'])
-    void s.reload(true)
-    expect(s.noPermission).toBe(false)
-    await answer(calls, ok(entries(1, 2), 4, { no_content_permission: true }))
-    void s.loadMore()
-    await answer(calls, ok(entries(3, 2), 4, { no_permission: true }))
-    expect(s.getSnapshot().items.map((e) => e.no_content_permission)).toEqual([true, true, false, false])
-  })
-})
-
-describe('counted sources', () => {
-  it('tell every page\'s "total" to their listener', async () => {
-    const { api, calls } = scriptedApi()
-    const totals: number[] = []
-    const s = new CommentListSource(7, { api, onTotal: (t) => totals.push(t) })
-    s.start()
-    expect(calls[0].params).toEqual({ pg: 1, vid: 7, token: '' })
-    await answer(calls, ok(entries(1, 1), 23))
-    expect(totals).toEqual([23])
   })
 })
