@@ -4,8 +4,15 @@ import { isJsonMap, type VideoDetailReply } from '../core/api/models/videoDetail
 const cachePrefix = 'video:last:cache:'
 /** Ids of the cached replies, most recently written first. */
 const cacheOrderKey = 'video:last:cache:order'
-/** The cache keeps this many titles, so it can never fill the preferences. */
+/** The cache keeps this many titles, */
 export const detailCacheLimit = 50
+/**
+ * and no more than this many characters of replies (the web store's quota is about 5 M
+ * characters for every key of the app), so the cache leaves room for the other keys.
+ */
+export const detailCacheMaxChars = 2_000_000
+/** A reply longer than this is not kept at all. */
+export const detailCacheMaxEntryChars = 1_000_000
 
 export function lastPlayCacheKey(vodId: number): string {
   return `${cachePrefix}${Math.trunc(vodId)}`
@@ -24,7 +31,27 @@ export function readLastPlayCache(vodId: number): VideoDetailReply | null {
   }
 }
 
-/** Stores a reply under the id its request was made for; the oldest titles past the limit go. */
+function storedChars(id: string): number {
+  try {
+    return getString(`${cachePrefix}${id}`, '').length
+  } catch {
+    return 0
+  }
+}
+
+function knownIds(): string[] {
+  try {
+    return getStringList(cacheOrderKey)
+  } catch {
+    // A damaged list starts again.
+    return []
+  }
+}
+
+/**
+ * Stores a reply under the id its request was made for; the oldest titles past the count or
+ * the size bound go. A reply too large to keep is skipped, and the title's older reply with it.
+ */
 export function writeLastPlayCache(vodId: number, reply: VideoDetailReply): void {
   let text: string
   try {
@@ -34,16 +61,26 @@ export function writeLastPlayCache(vodId: number, reply: VideoDetailReply): void
     return
   }
   const id = String(Math.trunc(vodId))
-  putString(lastPlayCacheKey(vodId), text)
-  let known: string[] = []
-  try {
-    known = getStringList(cacheOrderKey)
-  } catch {
-    // A damaged list starts again.
+  const others = knownIds().filter((x) => x !== id)
+  if (text.length > detailCacheMaxEntryChars) {
+    removeKey(lastPlayCacheKey(vodId))
+    putStringList(cacheOrderKey, others)
+    return
   }
-  const order = [id, ...known.filter((x) => x !== id)]
-  for (const old of order.splice(detailCacheLimit)) removeKey(`${cachePrefix}${old}`)
-  putStringList(cacheOrderKey, order)
+  const kept = [id]
+  let total = text.length
+  const dropped: string[] = []
+  for (const other of others) {
+    const size = storedChars(other)
+    if (kept.length < detailCacheLimit && total + size <= detailCacheMaxChars) {
+      kept.push(other)
+      total += size
+    } else dropped.push(other)
+  }
+  // Room first, then the new reply: the store never holds more than the bound.
+  for (const old of dropped) removeKey(`${cachePrefix}${old}`)
+  putString(lastPlayCacheKey(vodId), text)
+  putStringList(cacheOrderKey, kept)
 }
 
 /** The detail page's two tab labels. */

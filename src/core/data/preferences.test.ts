@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const platform = vi.hoisted(() => ({ store: new Map<string, string>(), failKeys: false }))
+const platform = vi.hoisted(() => ({ store: new Map<string, string>(), failKeys: false, refused: new Set<string>() }))
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: vi.fn(async () => {
@@ -9,6 +9,8 @@ vi.mock('@capacitor/preferences', () => ({
     }),
     get: vi.fn(async ({ key }: { key: string }) => ({ value: platform.store.get(key) ?? null })),
     set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      // A key in `refused` has its next write refused, as a full store does.
+      if (platform.refused.delete(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
       platform.store.set(key, value)
     }),
     remove: vi.fn(async ({ key }: { key: string }) => {
@@ -23,6 +25,7 @@ import * as prefs from './preferences'
 beforeEach(() => {
   platform.store.clear()
   platform.failKeys = false
+  platform.refused.clear()
   prefs.resetPreferencesForTests()
   vi.mocked(Preferences.keys).mockClear()
 })
@@ -96,6 +99,29 @@ describe('after opening', () => {
     expect(prefs.getString('token')).toBe('')
     await prefs.preferencesWritten()
     expect(platform.store.has('token')).toBe(false)
+  })
+
+  it.each([
+    ['a new key reads as absent', undefined, ''],
+    ['a key keeps its stored value', 'stored', 'stored'],
+  ])('a put the store refuses leaves memory as the store has it: %s', async (_, stored, want) => {
+    if (stored !== undefined) prefs.putString('k', stored)
+    await prefs.preferencesWritten()
+    platform.refused.add('k')
+    prefs.putString('k', 'refused')
+    prefs.putString('other', 'kept')
+    await prefs.preferencesWritten()
+    expect([prefs.getString('k'), prefs.getString('other')]).toEqual([want, 'kept'])
+  })
+
+  it('a refused put does not undo a later one of the same key', async () => {
+    platform.refused.add('k')
+    prefs.putString('k', 'refused')
+    prefs.putInt('k', 7)
+    await prefs.preferencesWritten()
+    // The first write failed, the second reached the store; memory keeps the second.
+    expect(prefs.getInt('k')).toBe(7)
+    expect(platform.store.get('k')).toBe('7')
   })
 
   it('a list read back cannot change the stored one', () => {

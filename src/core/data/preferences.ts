@@ -40,15 +40,27 @@ export function openPreferences(): Promise<void> {
   return opening
 }
 
-function writeThrough(op: () => Promise<void>): void {
-  writes = writes.then(op).catch((e) => console.error('偏好设置写入失败', e))
+function writeThrough(op: () => Promise<void>, onFailure?: () => void): void {
+  writes = writes.then(op).catch((e) => {
+    console.error('偏好设置写入失败', e)
+    onFailure?.()
+  })
 }
 
 function put(key: string, value: Stored): void {
   if (!cache) return
+  const before = cache.get(key)
   cache.set(key, value)
   const text = JSON.stringify(value)
-  writeThrough(() => Preferences.set({ key, value: text }))
+  // A put the store refused (its quota full) leaves memory as the store has it, unless a later put came.
+  writeThrough(
+    () => Preferences.set({ key, value: text }),
+    () => {
+      if (cache?.get(key) !== value) return
+      if (before === undefined) cache.delete(key)
+      else cache.set(key, before)
+    },
+  )
 }
 
 function read<T extends Stored>(key: string, kind: string, is: (v: Stored) => v is T): T | undefined {
