@@ -8,8 +8,9 @@ import { livePlayer } from '../../player/livePlayer'
 import { detailImages } from '../detailImages'
 import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { button, oneLine } from '../ui'
-import { Gallery } from './gallery'
-import { appName, card, posterSlogan, qrModules, qrSize, renderPosterPng } from './posterLayout'
+import { saveImageToAlbum } from '../../core/platform/album'
+import { qrModules, qrSvgPath } from '../../core/platform/qr/qrCode'
+import { appName, card, posterSlogan, qrSize, renderPosterPng } from './posterLayout'
 import { currentShareLink, posterInviteCode } from './shareConfig'
 
 export const sharePosterRouteName = 'SharePoster'
@@ -33,12 +34,7 @@ export function showSharePosterDialog(): Promise<unknown> {
 function QrCode({ text, size }: { text: string; size: number }) {
   const modules = useMemo(() => qrModules(text), [text])
   const n = modules.length
-  let path = ''
-  modules.forEach((row, y) => {
-    row.forEach((dark, x) => {
-      if (dark) path += `M${x} ${y}h1v1h-1z`
-    })
-  })
+  const path = useMemo(() => qrSvgPath(modules), [modules])
   return (
     <svg data-testid="poster-qr" width={size} height={size} viewBox={`0 0 ${n} ${n}`} shapeRendering="crispEdges" style={{ display: 'block', flexShrink: 0 }}>
       <path d={path} fill="#000" />
@@ -125,7 +121,8 @@ function SharePosterLayer() {
     }
     try {
       const bytes = await renderPosterPng({ name: String(vod.vod_name ?? ''), coverUrl: String(vod.vod_pic ?? ''), link, inviteCode, logoUrl: detailImages.logo })
-      const answer = await Gallery.saveImage({ data: bytes, quality: 100 })
+      // Android (and the web) ask for the storage permission first; the saver's answer decides.
+      const answer = await saveImageToAlbum(bytes)
       console.log('poster save', answer)
       if (answer.isSuccess) {
         showToastFor('保存成功')

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode'
+import { drawQrModules, qrModules } from '../../core/platform/qr/qrCode'
 
 /** The poster card in design units (scaleHeight); the saved picture is 750 px wide. */
 export const card = { width: 280, height: 528.5, coverHeight: 382.5, textHeight: 75, footerHeight: 70.5 } as const
@@ -6,13 +6,6 @@ export const qrSize = 42
 export const savedWidth = 750
 export const posterSlogan = '嗨，快来一起跟我看剧吧~'
 export const appName = 'Vantoro视频'
-
-/** The code's modules (true = dark), error correction L, the smallest version that fits. */
-export function qrModules(text: string): boolean[][] {
-  const qr = QRCode.create(text || ' ', { errorCorrectionLevel: 'L' })
-  const n = qr.modules.size
-  return Array.from({ length: n }, (_, y) => Array.from({ length: n }, (_, x) => Boolean(qr.modules.get(y, x))))
-}
 
 /** The pixel height of the saved picture for the card's proportions. */
 export const savedHeight = (): number => Math.round((card.height / card.width) * savedWidth)
@@ -84,14 +77,7 @@ export async function renderPosterPng(content: PosterContent): Promise<Uint8Arra
   // The code: 4 from the right, then 8 (or 5) from the texts.
   const qrLeft = card.width - 8 - 4 - qrSize
   const qrTop = mid - qrSize / 2
-  const modules = qrModules(content.link)
-  const cell = u(qrSize) / modules.length
-  ctx.fillStyle = '#000'
-  modules.forEach((row, y) => {
-    row.forEach((dark, x) => {
-      if (dark) ctx.fillRect(u(qrLeft) + x * cell, u(qrTop) + y * cell, Math.ceil(cell), Math.ceil(cell))
-    })
-  })
+  drawQrModules(ctx, qrModules(content.link), u(qrLeft), u(qrTop), u(qrSize))
   ctx.textAlign = 'right'
   const textRight = qrLeft - (invite ? 5 : 8) - 4
   if (!invite) {

@@ -1,4 +1,5 @@
 import { isLoggedIn, currentUser } from '../../account/session/session'
+import { copyText } from '../../core/platform/clipboard'
 import { showToast } from '../../core/ui/toast'
 import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { shareConfig } from '../../detail/share/shareConfig'
@@ -12,24 +13,7 @@ export function videoShareText(detail: VideoDetail | null): string {
   return buildShareText(config, link, isLoggedIn(), code == null ? undefined : String(code))
 }
 
-export async function writeClipboard(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text)
-    return
-  } catch {
-    // Without the clipboard permission (an insecure origin, an old web view) the selection copy serves.
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.append(area)
-  area.select()
-  document.execCommand('copy')
-  area.remove()
-}
-
 export async function copyVideoShareLink(detail: VideoDetail | null): Promise<void> {
-  await writeClipboard(videoShareText(detail))
-  showToast('复制成功')
+  // A refused copy shows nothing: "复制成功" only once the text is there.
+  if (await copyText(videoShareText(detail))) showToast('复制成功')
 }

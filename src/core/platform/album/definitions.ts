@@ -1,4 +1,4 @@
-/** Saving a picture to the photo gallery. */
+/** Saving a picture to the photo album, and the storage permission asked before it. */
 export interface SaveImageOptions {
   /** PNG bytes. */
   data: Uint8Array
@@ -15,4 +15,12 @@ export interface SaveImageResult {
 
 export interface GalleryPlugin {
   saveImage(options: SaveImageOptions): Promise<SaveImageResult>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
+/** The storage permission (Android's permission number 15). */
+export interface StoragePermissionPlugin {
+  checkPermission(): Promise<{ storage: PermissionState }>
+  requestPermission(): Promise<{ storage: PermissionState }>
 }
