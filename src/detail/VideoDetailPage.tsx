@@ -62,7 +62,7 @@ export function VideoDetailPage(props: DetailPageArgs) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: snap.fullScreen ? '100%' : sw(210) }}>
-        <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} />
+        <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} onFullScreenChange={(on) => page.setFullScreen(on)} />
       </div>
     </div>
   )

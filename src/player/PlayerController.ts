@@ -6,6 +6,8 @@ import type { WatchHistoryRecord } from '../library/data/watchHistory'
 import { PlaybackState, type PlaybackHost } from './PlaybackState'
 import { type ParseRequest, resolvePlayUrl, splitHeaderLines } from './playUrl'
 import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper } from './vendor/definitions'
+import { ControlLayerState, landscapeHideDelay, portraitHideDelay } from './controls/layerState'
+import type { SystemLevelsPlugin } from './platform/levels/definitions'
 
 /** The player's tick: watch history and the try-see limit. */
 export const playerTickMs = 2000
@@ -24,6 +26,8 @@ export interface PlayerDeps {
   insertHistory(record: WatchHistoryRecord): Promise<void>
   updateHistory(record: WatchHistoryRecord): Promise<void>
   now(): number
+  /** The system volume the player's element follows (absent in tests that need none). */
+  levels?: SystemLevelsPlugin
 }
 
 /** The detail page's episode strip, as far as a source switch moves it. */
@@ -97,6 +101,11 @@ export class PlayerController implements PlaybackHost {
   /** The view holder's auto-play value; a sign-in change with a flag clears it. */
   autoPlay = true
   episodeStrip: EpisodeStripPort | null = null
+  /** The bars of the two control layers; they live as long as the controller. */
+  readonly landscapeLayer = new ControlLayerState(landscapeHideDelay)
+  readonly portraitLayer = new ControlLayerState(portraitHideDelay)
+  /** Told when playback pauses or resumes by the user (the pause advert follows). */
+  pauseAdvertHooks: { show(): void; close(): void } | null = null
 
   private mounted = false
   private listeners = new Set<() => void>()
@@ -136,6 +145,11 @@ export class PlayerController implements PlaybackHost {
     this.cleanups.push(() => clearInterval(timer))
     this.cleanups.push(onEvent(DetailRouteCoveredEvent, () => this.pauseOnRouteCovered()))
     this.cleanups.push(onEvent(DetailRouteUncoveredEvent, () => this.playOnRouteUncovered()))
+    const levels = this.deps.levels
+    if (levels) {
+      void levels.getVolume().then(({ value }) => this.wrapper?.setVolume(value))
+      this.cleanups.push(levels.onVolume((v) => this.wrapper?.setVolume(v)))
+    }
     if (typeof document !== 'undefined') {
       const onVisibility = () => this.onAppLifecycleChanged(document.visibilityState === 'hidden' ? 'inactive' : 'resumed')
       document.addEventListener('visibilitychange', onVisibility)
@@ -149,6 +163,8 @@ export class PlayerController implements PlaybackHost {
     if (!this.mounted) return
     this.mounted = false
     for (const c of this.cleanups.splice(0)) c()
+    this.landscapeLayer.stopHideTimer()
+    this.portraitLayer.stopHideTimer()
     this.playGeneration++
     const wrapper = this.wrapper
     wrapper?.stop()
@@ -345,6 +361,35 @@ export class PlayerController implements PlaybackHost {
     this.wrapper?.pause()
     this.playbackState?.notify()
     this.notify()
+  }
+
+  /** Play/pause of both layers; the pause advert shows on a pause and closes on a resume. */
+  togglePlayPause(): void {
+    const wasPaused = this.playbackState?.paused ?? false
+    if (wasPaused) this.resumePlayback()
+    else this.pausePlayback()
+    this.notify()
+    if (!wasPaused) this.pauseAdvertHooks?.show()
+    else this.pauseAdvertHooks?.close()
+  }
+
+  /** Zoom: flips the flag and the vendor scaling mode (1 fills the box, 0 fits it). */
+  toggleZoom(): void {
+    this.scalingFlag = !this.scalingFlag
+    this.wrapper?.setScalingMode(this.scalingFlag ? 1 : 0)
+    this.notify()
+  }
+
+  /** The speed panel's choice: it holds for later episodes of this controller. */
+  selectSpeed(speed: number): void {
+    this.speed = speed
+    this.wrapper?.setRate(speed)
+    this.notify()
+  }
+
+  /** The accurate seek, in ms. */
+  seekToMs(position: number): void {
+    this.wrapper?.seekTo(position, 1)
   }
 
   clearPlaybackErrors(): void {

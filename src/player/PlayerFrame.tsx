@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { playerKey } from './playerKey'
 import { appHandles } from '../core/navigation/appKeys'
-import { useRoute } from '../core/navigation/RouteContext'
+import { useBackHandler, useRoute } from '../core/navigation/RouteContext'
 import { sw } from '../core/ui/screenScaling'
+import { LandscapeControlLayer, PortraitControlLayer } from './controls/ControlLayers'
+import { LandscapeCoverChooser, PortraitCoverChooser } from './covers/PlayerCoverChooser'
+import { backInFullScreen, fullScreenStore, leaveFullScreen } from './fullScreen'
 import { PlayerController, type PlayerDeps } from './PlayerController'
-import { PortraitCoverChooser } from './covers/PlayerCoverChooser'
 import { appPlayerDeps } from './playerDeps'
 import { TapIconButton } from './ui/TapIconButton'
 import './playerFrame.css'
@@ -14,16 +16,21 @@ export interface PlayerFrameProps {
   vodId: number
   /** Runs the detail request again (the removed-title cover's "重试"). */
   onRetryDetail: () => void
+  /** Told when full screen starts or ends, so the host gives the frame the whole screen. */
+  onFullScreenChange?: (on: boolean) => void
+  /** Opens the full-screen share sheet (the detail page's). */
+  onShareInFullScreen?: () => void
   /** Test seam: the controller's collaborators. */
   deps?: PlayerDeps
 }
 
 /**
- * The player area at the top of the detail page: a black box 210 units high
- * holding the video, the loading cover and the cover that replaces playback.
- * Its controller lives while the frame is mounted, under `playerKey`.
+ * The player area at the top of the detail page: a black box 210 units high,
+ * or the whole screen in full screen. Both layer groups stay mounted (the one
+ * not in use hidden) so switching keeps every layer's state. Its controller
+ * lives while the frame is mounted, under `playerKey`.
  */
-export function PlayerFrame({ vodId, onRetryDetail, deps = appPlayerDeps }: PlayerFrameProps) {
+export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareInFullScreen, deps = appPlayerDeps }: PlayerFrameProps) {
   const [controller] = useState(() => new PlayerController(deps))
   const [started, setStarted] = useState(false)
   const { navigator, route } = useRoute()
@@ -36,36 +43,68 @@ export function PlayerFrame({ vodId, onRetryDetail, deps = appPlayerDeps }: Play
       controller.dispose()
     }
   }, [controller])
+  const hostCallback = useRef(onFullScreenChange)
+  hostCallback.current = onFullScreenChange
+  useEffect(() => {
+    fullScreenStore.host = (on) => hostCallback.current?.(on)
+    return () => {
+      leaveFullScreen()
+      fullScreenStore.host = null
+    }
+  }, [])
+  const fullScreen = useSyncExternalStore(fullScreenStore.subscribe, fullScreenStore.getSnapshot)
+  useBackHandler(fullScreen ? backInFullScreen : null)
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const closePage = () => {
     navigator.popRoute(route)
   }
+  const share = () => {
+    if (onShareInFullScreen) onShareInFullScreen()
+    else void import('../detail/share/FullScreenShareSheet').then((m) => m.openFullScreenShareSheet())
+  }
+  const cast = () => {}
+  const frameStyle = fullScreen
+    ? ({ position: 'fixed', inset: 0, zIndex: 5 } as const)
+    : ({ position: 'relative', width: '100%', height: sw(210) } as const)
   return (
     <div
       data-testid="player-frame"
-      style={{ position: 'relative', width: '100%', height: sw(210), background: '#000', overflow: 'hidden', flexShrink: 0 }}
+      data-full-screen={fullScreen || undefined}
+      style={{ ...frameStyle, background: '#000', overflow: 'hidden', flexShrink: 0 }}
     >
       {started && <PlayerViewHolder controller={controller} />}
-      {snapshot.loadingShown && (
-        <div data-testid="player-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, height: sw(40), display: 'flex' }}>
-            <TapIconButton paddingLeft={16} onTap={closePage} />
+      <div data-testid="portrait-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'none' : 'block' }}>
+        <PortraitControlLayer controller={controller} snapshot={snapshot} onBack={closePage} onCast={cast} />
+        {/* Covers hold no state of their own: only the current group draws them. */}
+        {!fullScreen && snapshot.loadingShown && (
+          <div data-testid="player-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+            <div style={{ position: 'absolute', left: 0, top: 0, height: sw(40), display: 'flex' }}>
+              <TapIconButton paddingLeft={16} onTap={closePage} />
+            </div>
+            <div className="player-spinner" style={{ width: sw(30), height: sw(30) }} />
           </div>
-          <div className="player-spinner" style={{ width: sw(30), height: sw(30) }} />
-        </div>
-      )}
-      <PortraitCoverChooser
-        controller={controller}
-        snapshot={snapshot}
-        vodId={vodId}
-        onBack={closePage}
-        onRetryDetail={onRetryDetail}
-      />
+        )}
+        {!fullScreen && (
+          <PortraitCoverChooser controller={controller} snapshot={snapshot} vodId={vodId} onBack={closePage} onRetryDetail={onRetryDetail} />
+        )}
+      </div>
+      <div data-testid="landscape-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'block' : 'none' }}>
+        <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={cast} />
+        {fullScreen && snapshot.loadingShown && (
+          <div data-testid="landscape-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+            <div style={{ position: 'absolute', left: 0, top: 0, height: sw(48), display: 'flex' }}>
+              <TapIconButton paddingLeft={16} size={18} onTap={leaveFullScreen} />
+            </div>
+            <div className="player-spinner" style={{ width: sw(30), height: sw(30) }} />
+          </div>
+        )}
+        {fullScreen && <LandscapeCoverChooser controller={controller} snapshot={snapshot} vodId={vodId} onRetryDetail={onRetryDetail} />}
+      </div>
     </div>
   )
 }
 
-/** Hosts the vendor player's video surface. */
+/** Hosts the vendor player's video surface; it fills the frame in either orientation. */
 function PlayerViewHolder({ controller }: { controller: PlayerController }) {
   const host = useRef<HTMLDivElement>(null)
   useEffect(() => {
@@ -73,11 +112,5 @@ function PlayerViewHolder({ controller }: { controller: PlayerController }) {
     wrapper?.setPlayerView(host.current)
     return () => wrapper?.setPlayerView(null)
   }, [controller])
-  return (
-    <div
-      ref={host}
-      data-testid="player-view"
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: sw(210) }}
-    />
-  )
+  return <div ref={host} data-testid="player-view" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }} />
 }

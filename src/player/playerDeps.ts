@@ -4,6 +4,7 @@ import { insertHistory, queryHistoryById, updateHistory } from '../library/data/
 import type { PlayerDeps } from './PlayerController'
 import { defaultParseRequest } from './playUrl'
 import { VendorPlayer } from './vendor'
+import { systemLevels } from './platform/levels'
 
 /** The controller's collaborators in the running app. */
 export const appPlayerDeps: PlayerDeps = {
@@ -16,4 +17,5 @@ export const appPlayerDeps: PlayerDeps = {
   insertHistory,
   updateHistory,
   now: () => Date.now(),
+  levels: systemLevels,
 }

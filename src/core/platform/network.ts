@@ -14,3 +14,20 @@ export function onConnectionChange(handler: (kind: ConnectionKind) => void): () 
     void pending.then((h) => h.remove())
   }
 }
+
+/** The three kinds the player's status bar tells apart. */
+export type SimpleConnectionKind = 'wifi' | 'mobile' | 'none'
+
+/** Offline is none, cellular is mobile, any other kind online counts as wifi. */
+export function simpleConnectionKind(status: { connected: boolean; connectionType: string }): SimpleConnectionKind {
+  if (!status.connected || status.connectionType === 'none') return 'none'
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi'
+}
+
+export async function checkConnection(): Promise<SimpleConnectionKind> {
+  try {
+    return simpleConnectionKind(await Network.getStatus())
+  } catch {
+    return 'none'
+  }
+}

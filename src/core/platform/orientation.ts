@@ -3,15 +3,179 @@ import { recordPlatformCall } from './recordedCalls'
 
 export type Orientation = 'portrait' | 'landscape'
 
+/** What the web side of the orientation layer reaches; tests give stand-ins. */
+export interface OrientationEnv {
+  root(): HTMLElement | null
+  fullscreenElement(): Element | null
+  requestFullscreen(): Promise<void>
+  exitFullscreen(): Promise<void>
+  /** `screen.orientation.lock(kind)`; rejects where the browser refuses. */
+  lockScreen(kind: 'landscape' | 'portrait-primary'): Promise<void>
+  unlockScreen(): void
+  viewport(): { width: number; height: number }
+}
+
+const browserEnv: OrientationEnv = {
+  root: () => document.getElementById('root'),
+  fullscreenElement: () => document.fullscreenElement,
+  requestFullscreen: () => document.documentElement.requestFullscreen(),
+  exitFullscreen: () => document.exitFullscreen(),
+  lockScreen: async (kind) => {
+    const o = screen.orientation as ScreenOrientation & { lock?: (k: string) => Promise<void> }
+    if (typeof o?.lock !== 'function') throw new Error('no orientation lock')
+    await o.lock(kind)
+  },
+  unlockScreen: () => screen.orientation?.unlock?.(),
+  viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+}
+
+let env: OrientationEnv = browserEnv
+let rotated = false
+let inFullScreen = false
+/** The screen lock was refused in this full screen: the root turns while the viewport stands upright. */
+let lockRefused = false
+let stopWatchingViewport: (() => void) | null = null
+const listeners = new Set<() => void>()
+
+export function setOrientationEnvForTests(next: OrientationEnv | null): void {
+  env = next ?? browserEnv
+  rotated = false
+  inFullScreen = false
+  lockRefused = false
+  stopWatchingViewport?.()
+  stopWatchingViewport = null
+}
+
+/** A device turned by hand: the turn of the root follows the viewport while the lock is refused. */
+function followViewport(): void {
+  if (!inFullScreen || !lockRefused) return
+  const { width, height } = env.viewport()
+  const upright = height > width
+  if (upright !== rotated) {
+    rotateRoot(upright)
+    changed()
+  }
+}
+
+function watchViewport(): void {
+  if (stopWatchingViewport || typeof window === 'undefined') return
+  window.addEventListener('resize', followViewport)
+  stopWatchingViewport = () => window.removeEventListener('resize', followViewport)
+}
+
+function changed(): void {
+  for (const l of [...listeners]) l()
+}
+
+/** Told when the landscape full screen starts or ends, or the rotated fallback changes. */
+export function onOrientationChange(listener: () => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** The app root is turned a quarter turn because the screen lock was refused. */
+export function isRotatedFallback(): boolean {
+  return rotated
+}
+
+function rotateRoot(on: boolean): void {
+  const root = env.root()
+  rotated = on
+  if (!root) return
+  const s = root.style
+  if (on) {
+    // A quarter turn clockwise about the top left, moved back into view: the landscape frame's
+    // top edge lies along the screen's right edge.
+    s.position = 'fixed'
+    s.top = '0'
+    s.left = '0'
+    s.width = '100vh'
+    s.height = '100vw'
+    s.transformOrigin = '0 0'
+    s.transform = 'translateX(100vw) rotate(90deg)'
+  } else {
+    for (const k of ['position', 'top', 'left', 'width', 'height', 'transformOrigin', 'transform'] as const) s[k] = ''
+  }
+}
+
+/**
+ * A point of the screen in the app root's frame: the screen's own point, or
+ * under the rotated fallback the point in the turned frame.
+ */
+export function toFramePoint(x: number, y: number): { x: number; y: number } {
+  if (!rotated) return { x, y }
+  return { x: y, y: env.viewport().width - x }
+}
+
+/** A movement of the screen in the root's frame (see `toFramePoint`). */
+export function toFrameDelta(dx: number, dy: number): { dx: number; dy: number } {
+  return rotated ? { dx: dy, dy: -dx } : { dx, dy }
+}
+
+/**
+ * Full screen in landscape: the Fullscreen API, then the screen lock; where the
+ * lock is refused and the viewport stands upright, the app root turns instead.
+ */
+async function enterLandscape(): Promise<void> {
+  inFullScreen = true
+  recordPlatformCall('Fullscreen.request')
+  try {
+    if (!env.fullscreenElement()) await env.requestFullscreen()
+  } catch {}
+  recordPlatformCall('ScreenOrientation.lock', 'landscape')
+  let locked = false
+  try {
+    await env.lockScreen('landscape')
+    locked = true
+  } catch {}
+  if (!inFullScreen) return
+  lockRefused = !locked
+  const { width, height } = env.viewport()
+  if (!locked && height > width) {
+    recordPlatformCall('Orientation.rotateRoot')
+    rotateRoot(true)
+  }
+  if (!locked) watchViewport()
+  changed()
+}
+
+/** Portrait again: outside full screen only the lock is asked for, never the Fullscreen API. */
+async function enterPortrait(): Promise<void> {
+  const wasFull = inFullScreen
+  inFullScreen = false
+  lockRefused = false
+  stopWatchingViewport?.()
+  stopWatchingViewport = null
+  if (rotated) rotateRoot(false)
+  recordPlatformCall('ScreenOrientation.lock', 'portrait')
+  if (wasFull) {
+    try {
+      env.unlockScreen()
+    } catch {}
+    if (env.fullscreenElement()) {
+      recordPlatformCall('Fullscreen.exit')
+      try {
+        await env.exitFullscreen()
+      } catch {}
+    }
+    changed()
+  }
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+  } catch {}
+}
+
 /**
  * Turns the screen to `orientation`. Browsers lock only in full screen, so on
- * the web the request is recorded and a refusal is ignored.
+ * the web a refusal is recorded and ignored.
  */
 export async function lockOrientation(orientation: Orientation): Promise<void> {
-  recordPlatformCall('ScreenOrientation.lock', orientation)
-  try {
-    await ScreenOrientation.lock({ orientation: orientation === 'portrait' ? 'portrait-primary' : 'landscape' })
-  } catch {}
+  if (orientation === 'landscape') return enterLandscape()
+  return enterPortrait()
+}
+
+export function isLandscapeFullScreen(): boolean {
+  return inFullScreen
 }
 
 export async function unlockOrientation(): Promise<void> {

@@ -1,29 +1,20 @@
-import { detailPageKey } from '../detailKeys'
-import { appHandles } from '../../core/navigation/appKeys'
 import { appNavigator } from '../../core/navigation/Navigator'
 import { useRoute } from '../../core/navigation/RouteContext'
-import { lockOrientation } from '../../core/platform/orientation'
 import { sf } from '../../core/ui/screenScaling'
 import fullScreenShareLink from '../../images/full_screen_share_link.svg'
 import fullScreenSharePoster from '../../images/full_screen_share_poster.svg'
+import { leaveFullScreen } from '../../player/fullScreen'
 import { livePlayer } from '../../player/livePlayer'
 import { copyVideoShareLink } from '../../player/sheets/shareActions'
 import { button } from '../ui'
 import { openSharePoster } from './openSharePoster'
-
-/** Back to portrait: the page shows its body again. */
-function leaveFullScreen(): void {
-  const page = appHandles.get(detailPageKey)
-  page?.setFullScreen(false)
-  void lockOrientation('portrait')
-}
 
 /** The full-screen player's share sheet, light on dark; sizes in plain pixels. */
 export function openFullScreenShareSheet(): Promise<unknown> {
   return appNavigator.push({
     name: 'FullScreenShareSheet',
     kind: 'sheet',
-    barrierColor: 'transparent',
+    barrierColor: 'rgba(0,0,0,0.886)',
     transition: 'none',
     build: () => <FullScreenShareSheet />,
   })

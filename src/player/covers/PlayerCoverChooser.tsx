@@ -6,9 +6,14 @@ import { TapIconButton } from '../ui/TapIconButton'
 import { playerImages } from '../ui/playerImages'
 import { openVipOrLogin } from '../playerLinks'
 import { reportRemovedTitle } from './coverActions'
+import { leaveFullScreen } from '../fullScreen'
+import { openEpisodesPanel, openSourcePanel } from '../controls/panels'
+import { FailureBottomBar } from './FailureBottomBar'
 import { choosePlayerCover, permissionTexts } from './coverChoice'
 
 export interface CoverChooserProps {
+  /** The full-screen variant: back leaves full screen, the panels open at the side. */
+  landscape?: boolean
   controller: PlayerController
   snapshot: PlayerSnapshot
   /** The title the page shows (also while the player holds none, as for a removed title). */
@@ -20,9 +25,28 @@ export interface CoverChooserProps {
 const messageStyle: CSSProperties = { color: 'rgba(255,255,255,0.8)', fontSize: sf(14), textAlign: 'center' }
 
 /** The portrait cover that replaces playback: permission, try-see end, removed title or load failure. */
-export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail }: CoverChooserProps) {
+export function PortraitCoverChooser(props: CoverChooserProps) {
+  return <CoverChooser {...props} landscape={false} />
+}
+
+/** The full-screen twin: back and the cover button leave full screen first; "换源" opens the source panel. */
+export function LandscapeCoverChooser(props: Omit<CoverChooserProps, 'onBack'>) {
+  return <CoverChooser {...props} onBack={leaveFullScreen} landscape />
+}
+
+function CoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail, landscape = false }: CoverChooserProps) {
   const cover = choosePlayerCover(snapshot)
   if (cover === 'none') return null
+  const openVip = landscape
+    ? () => {
+        leaveFullScreen()
+        setTimeout(openVipOrLogin, 500)
+      }
+    : openVipOrLogin
+  const openSources = () => {
+    if (landscape) void openSourcePanel(controller)
+    else void openSourcePickerSheet()
+  }
   const texts = permissionTexts(snapshot.permissionInfo)
   let body: ReactNode
   switch (cover) {
@@ -32,7 +56,7 @@ export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRe
         <>
           <div style={messageStyle}>{cover === 'permission' ? texts.permission : texts.trySeeEnd}</div>
           {texts.button && (
-            <button type="button" data-testid="player-cover-button" style={pillStyle(113.5)} onClick={openVipOrLogin}>
+            <button type="button" data-testid="player-cover-button" style={pillStyle(113.5)} onClick={openVip}>
               <span style={{ color: '#fff', fontSize: sf(12) }}>{texts.button}</span>
             </button>
           )}
@@ -61,7 +85,7 @@ export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRe
               onTap={() => {
                 // No title loaded: there is nothing to pick from, so the page loads again.
                 if (snapshot.detail == null) controller.retryAfterFailure(onRetryDetail)
-                else void openSourcePickerSheet()
+                else openSources()
               }}
             />
             <CoverButton icon={playerImages.retry} label="重试" onTap={() => controller.retryAfterFailure(onRetryDetail)} />
@@ -71,10 +95,20 @@ export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRe
       break
   }
   return (
-    <div data-testid={`player-cover-${cover}`} style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(40), display: 'flex' }}>
-        <TapIconButton paddingLeft={16} onTap={onBack} />
-      </div>
+    <div
+      data-testid={`player-cover-${cover}`}
+      data-variant={landscape ? 'landscape' : 'portrait'}
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
+      {landscape ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: sw(8), height: sw(48), display: 'flex' }}>
+          <TapIconButton paddingLeft={16} size={18} onTap={onBack} />
+        </div>
+      ) : (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(40), display: 'flex' }}>
+          <TapIconButton paddingLeft={16} onTap={onBack} />
+        </div>
+      )}
       <div
         style={{
           position: 'absolute',
@@ -88,6 +122,9 @@ export function PortraitCoverChooser({ controller, snapshot, vodId, onBack, onRe
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>{body}</div>
       </div>
+      {landscape && cover === 'loadFailure' && (
+        <FailureBottomBar onSources={() => void openSourcePanel(controller)} onEpisodes={() => void openEpisodesPanel()} />
+      )}
     </div>
   )
 }

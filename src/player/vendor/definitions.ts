@@ -75,7 +75,10 @@ export interface VendorPlayerWrapper {
   stop(): void
   /** Position in ms; mode 1 is the accurate seek. */
   seekTo(position: number, mode: number): void
+  /** Kept across prepares: every new stream starts at the last rate set. */
   setRate(rate: number): void
+  /** 0..1; kept across prepares like the rate. */
+  setVolume(volume: number): void
   setScalingMode(mode: number): void
   getMediaInfo(): Promise<VendorMediaInfo>
   destroy(): void

@@ -42,6 +42,9 @@ export class FakeVendorPlayer implements VendorPlayerWrapper {
   setRate(rate: number): void {
     this.calls.push(['setRate', rate])
   }
+  setVolume(volume: number): void {
+    this.calls.push(['setVolume', volume])
+  }
   setScalingMode(mode: number): void {
     this.calls.push(['setScalingMode', mode])
   }

@@ -8,6 +8,8 @@ class StandInVideo extends EventTarget {
   currentTime = 0
   duration = Number.NaN
   playbackRate = 1
+  defaultPlaybackRate = 1
+  volume = 1
   playsInline = false
   preload = ''
   paused = true
@@ -336,5 +338,24 @@ describe('web vendor player with HLS', () => {
     expect(released).toEqual(['/video_download/slow'])
     expect(videos[0].src).toBe('')
     expect(videos[1].src).toBe('http://media/mp4/1.mp4')
+  })
+
+  it('keeps the rate and the volume across prepares, set before and after the load', async () => {
+    make()
+    player.setRate(1.5)
+    player.setVolume(0.4)
+    for (const url of ['http://media/mp4/1.mp4', 'http://media/mp4/2.mp4']) {
+      player.setUrl(url)
+      player.prepare()
+      await flush()
+      const v = videos.at(-1)!
+      expect([v.playbackRate, v.defaultPlaybackRate, v.volume]).toEqual([1.5, 1.5, 0.4])
+      // The element's load puts playbackRate back to defaultPlaybackRate; after it the rate is set again.
+      v.playbackRate = v.defaultPlaybackRate = 1
+      v.fire('loadedmetadata')
+      expect([v.playbackRate, v.defaultPlaybackRate, v.volume]).toEqual([1.5, 1.5, 0.4])
+    }
+    player.setVolume(2)
+    expect(videos.at(-1)!.volume).toBe(1)
   })
 })

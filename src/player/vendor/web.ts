@@ -87,6 +87,7 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
   private config: VendorPlayerConfig = {}
   private url = ''
   private rate = 1
+  private volume = 1
   private scalingMode = 0
   private destroyed = false
 
@@ -130,7 +131,10 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
     const video = this.makeElement()
     video.playsInline = true
     video.preload = 'auto'
+    // The load resets playbackRate to defaultPlaybackRate: both go on now, and again once loaded.
+    video.defaultPlaybackRate = this.rate
     video.playbackRate = this.rate
+    video.volume = this.volume
     this.applyScaling(video)
     const session: Session = {
       video,
@@ -191,7 +195,15 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
 
   setRate(rate: number): void {
     this.rate = rate
-    if (this.session) this.session.video.playbackRate = rate
+    if (this.session) {
+      this.session.video.defaultPlaybackRate = rate
+      this.session.video.playbackRate = rate
+    }
+  }
+
+  setVolume(volume: number): void {
+    this.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1))
+    if (this.session) this.session.video.volume = this.volume
   }
 
   setScalingMode(mode: number): void {
@@ -307,6 +319,9 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
     on('loadedmetadata', () => {
       if (session.prepared) return
       session.prepared = true
+      video.defaultPlaybackRate = this.rate
+      video.playbackRate = this.rate
+      video.volume = this.volume
       if (session.watchdog) clearTimeout(session.watchdog)
       session.watchdog = null
       log('prepared', this.url)

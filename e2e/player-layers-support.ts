@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { expect } from './support/fixtures'
+
+export interface LayerState {
+  portraitHidden: boolean
+  landscapeHidden: boolean
+  locked: boolean
+  paused: boolean
+  position: number
+  duration: number
+  seeking: boolean
+  speed: number
+  episodeIndex: number
+  sourceIndex: number
+  scalingFlag: boolean
+  rate: number | null
+  currentTime: number
+  volume: number | null
+  rootFilter: string
+  rootTransform: string
+}
+
+/** The live player's layers and numbers, read from the page. */
+export function layerState(page: Page): Promise<LayerState> {
+  return page.evaluate(() => {
+    type C = {
+      portraitLayer: { hidden: boolean }
+      landscapeLayer: { hidden: boolean; locked: boolean }
+      playbackState: { paused: boolean; position: number; duration: number; seeking: boolean } | null
+      speed: number
+      episodeIndex: number
+      sourceIndex: number
+      scalingFlag: boolean
+    }
+    const c = (globalThis as unknown as { __player: { player(): C | null } }).__player.player()!
+    const video = [...document.querySelectorAll('[data-testid="player-view"] video')].at(-1) as HTMLVideoElement | undefined
+    const root = document.getElementById('root')!
+    return {
+      portraitHidden: c.portraitLayer.hidden,
+      landscapeHidden: c.landscapeLayer.hidden,
+      locked: c.landscapeLayer.locked,
+      paused: c.playbackState?.paused ?? false,
+      position: c.playbackState?.position ?? 0,
+      duration: c.playbackState?.duration ?? 0,
+      seeking: c.playbackState?.seeking ?? false,
+      speed: c.speed,
+      episodeIndex: c.episodeIndex,
+      sourceIndex: c.sourceIndex,
+      scalingFlag: c.scalingFlag,
+      rate: video?.playbackRate ?? null,
+      currentTime: video?.currentTime ?? -1,
+      volume: video?.volume ?? null,
+      rootFilter: root.style.filter,
+      rootTransform: root.style.transform,
+    }
+  })
+}
+
+/** The centre of a test id's box on the screen. */
+export async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.up()
+}
+
+/** A drag in `steps` moves from (x, y) by (dx, dy), in screen pixels. */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps)
+  await page.mouse.up()
+}
+
+export async function waitPlaying(page: Page, beyond = 0.5): Promise<void> {
+  await expect.poll(async () => (await layerState(page)).currentTime, { timeout: 20_000 }).toBeGreaterThan(beyond)
+}

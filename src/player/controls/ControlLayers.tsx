@@ -1,0 +1,287 @@
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
+import { sf, sw } from '../../core/ui/screenScaling'
+import { formatPlayerTime } from '../formatPlayerTime'
+import { enterFullScreen, leaveFullScreen } from '../fullScreen'
+import type { PlaybackSnapshot } from '../PlaybackState'
+import type { PlayerController, PlayerSnapshot } from '../PlayerController'
+import { TapIconButton } from '../ui/TapIconButton'
+import { PlayerIconButton, ShareButton, ZoomButton } from '../ui/playerButtons'
+import { playerImages } from '../ui/playerImages'
+import { GestureArea } from './GestureArea'
+import type { ControlLayerState } from './layerState'
+import { openEpisodesPanel, openSourcePanel, openSpeedPanel } from './panels'
+import { ProgressSlider } from './ProgressSlider'
+import { type SliderConfig, sliderMax } from './sliderModel'
+import { StatusBarCompact } from './StatusBar'
+import { usePointerRecognizer } from './pointerArea'
+import { ceilMs } from './gestureModel'
+
+const barShade = 'rgba(0,0,0,0.298)'
+
+export function usePlayback(controller: PlayerController): PlaybackSnapshot | null {
+  const s = controller.playbackState
+  return useSyncExternalStore(s?.subscribe ?? noSubscribe, s?.getSnapshot ?? noSnapshot)
+}
+const noSubscribe = () => () => {}
+const noSnapshot = () => null
+
+/** "v_name v_section_name" of the title and its current episode. */
+export function currentTitleText(controller: PlayerController): string {
+  const name = typeof controller.detail?.vod_name === 'string' ? controller.detail.vod_name : ''
+  const episode = controller.currentPlaySource()?.source?.[controller.episodeIndex]
+  const section = typeof episode?.name === 'string' ? episode.name : ''
+  return `${name} ${section}`
+}
+
+/** The slider's values and callbacks from the playback numbers; both layers share them. */
+export function sliderConfig(controller: PlayerController, layer: ControlLayerState, p: PlaybackSnapshot | null): SliderConfig {
+  const duration = p?.duration ?? 0
+  const clampD = (v: number) => Math.min(Math.max(v, 0), duration)
+  const state = () => controller.playbackState
+  return {
+    value: clampD(p?.position ?? 0),
+    bufferedValue: clampD(p?.bufferedPosition ?? 0),
+    max: sliderMax(duration),
+    onChanged: (v) => {
+      const s = state()
+      if (!s) return
+      s.position = ceilMs(v)
+      s.notify()
+    },
+    onChangeStart: () => {
+      layer.stopHideTimer()
+      const s = state()
+      if (s) s.seeking = true
+    },
+    onChangeEnd: (v) => {
+      controller.seekToMs(ceilMs(v))
+      layer.restartHideTimer()
+    },
+    onTapAt: (v) => {
+      const s = state()
+      if (s) {
+        s.seeking = true
+        s.position = ceilMs(v)
+        s.notify()
+      }
+      layer.restartHideTimer()
+      controller.seekToMs(ceilMs(v))
+    },
+  }
+}
+
+function timeBox(text: string, narrow: number, size: number): ReactNode {
+  return (
+    <div style={{ width: sw(text.length > 11 ? 60 : narrow), flexShrink: 0, color: '#fff', fontSize: sf(size), textAlign: 'center' }}>{text}</div>
+  )
+}
+
+/** A bar that fades with the layer and takes touches only while shown (and unlocked). */
+function Bar({
+  layer,
+  active,
+  visible,
+  style,
+  children,
+  testId,
+  topBar,
+  controller,
+}: {
+  layer: ControlLayerState
+  active: boolean
+  visible: boolean
+  style: CSSProperties
+  children: ReactNode
+  testId: string
+  topBar: boolean
+  controller: PlayerController
+}) {
+  const pointer = usePointerRecognizer(
+    topBar
+      ? { onTap: () => layer.toggleBars(), onDoubleTap: () => layer.showBarsAndTogglePlay(() => controller.togglePlayPause()) }
+      : {
+          onTap: () => {
+            if (layer.hidden) layer.toggleBars()
+          },
+        },
+    { doubleTap: topBar },
+  )
+  // Taps on the bar's own controls are theirs, not the bar's.
+  const own = (e: { target: EventTarget }) => e.target instanceof Element && e.target.closest('button,[role="slider"]') != null
+  return (
+    <div
+      data-testid={testId}
+      data-shown={visible || undefined}
+      onPointerDown={(e) => {
+        if (!(visible && own(e))) pointer.onPointerDown(e)
+      }}
+      onPointerMove={pointer.onPointerMove}
+      onPointerUp={pointer.onPointerUp}
+      onPointerCancel={pointer.onPointerCancel}
+      style={{ ...style, opacity: visible ? 1 : 0, transition: 'opacity 100ms', touchAction: 'none' }}>
+      <div style={{ pointerEvents: active ? 'auto' : 'none' }}>{children}</div>
+    </div>
+  )
+}
+
+const textButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  color: '#fff',
+  fontSize: sf(14),
+  fontWeight: 600,
+  cursor: 'pointer',
+  padding: `0 ${sw(8)}px`,
+  height: '100%',
+}
+
+/** The full-screen layer: title bar, gesture area with the lock, and the bottom bar with the choosers. */
+export function LandscapeControlLayer({
+  controller,
+  snapshot,
+  onShare,
+  onCast,
+}: {
+  controller: PlayerController
+  snapshot: PlayerSnapshot
+  onShare: () => void
+  onCast: () => void
+}) {
+  const layer = controller.landscapeLayer
+  const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
+  const p = usePlayback(controller)
+  if (!snapshot.detail) return <div data-testid="landscape-control-layer" style={{ position: 'absolute', inset: 0 }} />
+  const visible = !l.hidden && !l.locked
+  const paused = p?.paused ?? false
+  const duration = p?.duration ?? 0
+  return (
+    <div data-testid="landscape-control-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Bar
+        layer={layer}
+        controller={controller}
+        topBar
+        testId="landscape-top-bar"
+        active={visible}
+        visible={visible}
+        style={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: sw(48), gap: sw(12) }}>
+          <div style={{ height: '100%', paddingLeft: sw(16) }}>
+            <TapIconButton size={18} onTap={leaveFullScreen} />
+          </div>
+          <div
+            data-testid="landscape-title"
+            style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: sw(16), lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {currentTitleText(controller)}
+          </div>
+          <ZoomButton size={18} flag={snapshot.scalingFlag} onTap={() => controller.toggleZoom()} />
+          <PlayerIconButton icon={playerImages.touping} size={18} label="投屏" testId="player-cast" onTap={onCast} />
+          <ShareButton size={18} onTap={onShare} />
+          <StatusBarCompact tick={l} />
+        </div>
+      </Bar>
+      <GestureArea controller={controller} landscape />
+      <Bar
+        layer={layer}
+        controller={controller}
+        topBar={false}
+        testId="landscape-bottom-bar"
+        active={visible}
+        visible={visible}
+        style={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {timeBox(formatPlayerTime(p?.position ?? 0), 50, 14)}
+          <ProgressSlider testId="landscape-slider" inset={18} config={sliderConfig(controller, layer, p)} />
+          {timeBox(duration === 0 ? '' : formatPlayerTime(duration), 50, 14)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: sw(30) }}>
+          <PlayerIconButton
+            icon={paused ? playerImages.play : playerImages.pause}
+            size={18}
+            label={paused ? '播放' : '暂停'}
+            testId="player-play-pause"
+            onTap={() => controller.togglePlayPause()}
+          />
+          <div style={{ width: sw(16) }} />
+          <PlayerIconButton icon={playerImages.nextVideo} size={18} label="下一集" testId="player-next" onTap={() => controller.playNextEpisode()} />
+          <div style={{ flex: 1 }} />
+          <button type="button" data-testid="layer-sources" style={textButton} onClick={() => void openSourcePanel(controller)}>
+            播放源
+          </button>
+          <button type="button" data-testid="layer-speed" style={textButton} onClick={() => void openSpeedPanel(controller)}>
+            倍速
+          </button>
+          <button type="button" data-testid="layer-episodes" style={textButton} onClick={() => void openEpisodesPanel()}>
+            选集
+          </button>
+        </div>
+      </Bar>
+    </div>
+  )
+}
+
+/** The portrait layer over the 210-unit strip: back and cast, gestures, play, slider and full screen. */
+export function PortraitControlLayer({
+  controller,
+  snapshot,
+  onBack,
+  onCast,
+}: {
+  controller: PlayerController
+  snapshot: PlayerSnapshot
+  onBack: () => void
+  onCast: () => void
+}) {
+  const layer = controller.portraitLayer
+  const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
+  const p = usePlayback(controller)
+  if (!snapshot.detail) return <div data-testid="portrait-control-layer" style={{ position: 'absolute', inset: 0 }} />
+  const visible = !l.hidden
+  const paused = p?.paused ?? false
+  const duration = p?.duration ?? 0
+  return (
+    <div data-testid="portrait-control-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Bar
+        layer={layer}
+        controller={controller}
+        topBar
+        testId="portrait-top-bar"
+        active={visible}
+        visible={visible}
+        style={{ height: sw(40), flexShrink: 0, background: `linear-gradient(${barShade}, rgba(0,0,0,0))` }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sw(40) }}>
+          <TapIconButton paddingLeft={16} onTap={onBack} />
+          <PlayerIconButton icon={playerImages.touping} size={16} padding={12} label="投屏" testId="player-cast" onTap={onCast} />
+        </div>
+      </Bar>
+      <GestureArea controller={controller} landscape={false} />
+      <Bar
+        layer={layer}
+        controller={controller}
+        topBar={false}
+        testId="portrait-bottom-bar"
+        active={visible}
+        visible={visible}
+        style={{ height: sw(40), flexShrink: 0, background: `linear-gradient(rgba(0,0,0,0), ${barShade})` }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: sw(40), padding: `0 ${sw(6)}px` }}>
+          <PlayerIconButton
+            icon={paused ? playerImages.play : playerImages.pause}
+            size={14}
+            padding={6}
+            label={paused ? '播放' : '暂停'}
+            testId="player-play-pause"
+            onTap={() => controller.togglePlayPause()}
+          />
+          {timeBox(formatPlayerTime(p?.position ?? 0), 40, 12)}
+          <ProgressSlider testId="portrait-slider" inset={16} config={sliderConfig(controller, layer, p)} />
+          {timeBox(duration === 0 ? '' : formatPlayerTime(duration), 40, 12)}
+          <PlayerIconButton icon={playerImages.allscreen} size={14} padding={6} label="全屏" testId="player-full-screen" onTap={enterFullScreen} />
+        </div>
+      </Bar>
+    </div>
+  )
+}

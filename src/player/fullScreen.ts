@@ -1,0 +1,73 @@
+import { lockOrientation, isRotatedFallback, onOrientationChange } from '../core/platform/orientation'
+import { setStatusBarVisible } from '../core/platform/statusBar'
+
+/**
+ * Full screen of the one player frame. The frame's host (the detail page)
+ * is told of every change so it can give the frame the whole screen.
+ */
+class FullScreenStore {
+  on = false
+  host: ((on: boolean) => void) | null = null
+  private listeners = new Set<() => void>()
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  getSnapshot = (): boolean => this.on
+
+  set(on: boolean): void {
+    if (this.on === on) return
+    this.on = on
+    this.host?.(on)
+    for (const l of [...this.listeners]) l()
+  }
+}
+
+export const fullScreenStore = new FullScreenStore()
+
+export function isFullScreen(): boolean {
+  return fullScreenStore.on
+}
+
+/** The full-screen button: landscape, the system bars hidden, back leaves full screen first. */
+export function enterFullScreen(): void {
+  if (fullScreenStore.on) return
+  fullScreenStore.set(true)
+  void lockOrientation('landscape')
+  void setStatusBarVisible(false).catch(() => {})
+}
+
+/** Back to portrait on the same page. */
+export function leaveFullScreen(): void {
+  if (!fullScreenStore.on) return
+  fullScreenStore.set(false)
+  void lockOrientation('portrait')
+  void setStatusBarVisible(true).catch(() => {})
+}
+
+/** The page's back handler while in full screen: portrait again, the page stays. */
+export function backInFullScreen(): 'handled' {
+  leaveFullScreen()
+  return 'handled'
+}
+
+function mediaLandscape(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(orientation: landscape)').matches
+}
+
+/** The screen reads landscape: by its media query, or the app root turned in its place. */
+export function isLandscape(): boolean {
+  return mediaLandscape() || isRotatedFallback()
+}
+
+export function subscribeLandscape(listener: () => void): () => void {
+  const off = onOrientationChange(listener)
+  const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : null
+  query?.addEventListener('change', listener)
+  return () => {
+    off()
+    query?.removeEventListener('change', listener)
+  }
+}
