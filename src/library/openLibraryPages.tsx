@@ -40,3 +40,5 @@ export const openTitleDownloadsPage = (videoName: string, videoId: number) =>
 
 /** "正在下载". */
 export const openDownloadingPage = () => push(() => <DownloadingPage />)
+
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./pages/e2eHooks')

@@ -53,7 +53,7 @@ export function MyDownloadsPage() {
       {!ready ? (
         <div style={{ flex: 1 }} />
       ) : videos.length === 0 ? (
-        <EmptyState testId="downloads-empty" text="您还没有缓存影片~" />
+        <EmptyState testId="downloads-empty" text="您还没有缓存影片~" left={{ image: 118.5, text: 136.5 }} />
       ) : (
         <>
           <RefreshBody onRefresh={refresh}>
