@@ -49,6 +49,31 @@ test.describe('registration', () => {
     })
   }
 
+  test('a registration that signs in closes the login page with "loginSuccess"; the back icon closes it with nothing', async ({
+    page,
+    appOrigin,
+    service,
+  }) => {
+    await openMine(page, appOrigin, service, '2')
+    const result = () => page.evaluate(() => (window.__account as { loginResult?: string | null }).loginResult)
+    await page.evaluate(() => (window.__account as { openLogin(): void }).openLogin())
+    await settled(page, 'login-page')
+    await page.getByTestId('login-page').getByLabel('返回').click()
+    await expect.poll(result).toBeNull()
+
+    await page.evaluate(() => (window.__account as { openLogin(n: string): void }).openLogin('loginFromAction'))
+    await settled(page, 'login-page')
+    await page.getByTestId('login-page').getByText('立即注册').click()
+    const form = page.getByTestId('register-page-username')
+    await settled(page, 'register-page-username')
+    await form.getByPlaceholder('请输入用户名').fill('newbie03')
+    await form.getByPlaceholder('请设置密码').fill('secret03')
+    await form.getByRole('button', { name: '注册', exact: true }).click()
+    await expect.poll(result).toBe('loginSuccess')
+    await expect(page.getByTestId('login-page')).toHaveCount(0)
+    await expectUserHeader(page, 'newbie03')
+  })
+
   test('a registration whose sign-in fails goes back to the login page filled in, signed out', async ({ page, appOrigin, service }) => {
     await openMine(page, appOrigin, service, '2')
     const form = await openRegister(page, 'register-page-username')

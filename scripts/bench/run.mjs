@@ -60,6 +60,8 @@ async function main() {
     })
     const cases = readdirSync(`${here}cases`)
       .filter((f) => f.endsWith('.mjs'))
+      // BENCH_ONLY=account runs only the cases whose file names start so.
+      .filter((f) => !process.env.BENCH_ONLY || f.startsWith(process.env.BENCH_ONLY))
       .sort()
     let failed = false
     for (const file of cases) {

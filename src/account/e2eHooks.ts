@@ -1,6 +1,7 @@
 /** Test-only handles of the account pages; only e2e builds load this module. */
-import { clearToken, currentUser, fireLogoutEvent } from './session/session'
+import { openLoginPage } from './login/openLoginPage'
 import { openChangePasswordPage } from './password/openPasswordPages'
+import { clearToken, currentUser, fireLogoutEvent } from './session/session'
 
 declare global {
   interface Window {
@@ -8,11 +9,21 @@ declare global {
   }
 }
 
-window.__account = {
+const hooks: Record<string, unknown> = {
   signOut: () => {
     clearToken()
     fireLogoutEvent()
   },
   userName: () => String(currentUser()?.user_name ?? ''),
   openChangePassword: () => void openChangePasswordPage(),
+  /** Opens the login page; the value it closes with lands in `loginResult` (null: none). */
+  openLogin: (name?: string) => {
+    hooks.loginResult = undefined
+    void openLoginPage(name).then((r) => {
+      hooks.loginResult = r ?? null
+    })
+  },
+  loginResult: undefined,
 }
+
+window.__account = hooks
