@@ -7,7 +7,14 @@ export interface ServiceControl {
   msg?: string
   delayMs?: number
   status?: number
+  /** The body as it stands: with `status`, or alone for a 200 reply. */
   body?: string
+  /** Dotted paths set in the normal reply ("data.vod_info.vod_name", "data.*.vlist"): wrong-typed fields. */
+  set?: Record<string, unknown>
+  /** The list at `path` of the normal reply made `count` items long. */
+  grow?: { path: string; count: number }
+  /** Half the reply, then a space every 200 ms: a body that never ends. */
+  endless?: boolean
   encrypt?: boolean
   drop?: boolean
   count?: number

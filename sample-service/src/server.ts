@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { csrfToleranceMs, decryptCsrf, encryptReply } from './crypto'
+import { growList, setPaths } from './hostile'
 import { type HandlerResult, parseBody, readBody, type SampleRequest } from './http'
 import { API_PREFIX, type AreaModule, Router, type ServiceContext } from './router'
 import accountArea from './routes/account'
@@ -129,9 +130,9 @@ async function handle(
       req.socket.destroy()
       return
     }
-    if (c?.status) {
-      entry.status = c.status
-      res.writeHead(c.status, { 'content-type': 'application/json; charset=utf-8' })
+    if (c?.status || c?.body !== undefined) {
+      entry.status = c.status || 200
+      res.writeHead(entry.status, { 'content-type': 'application/json; charset=utf-8' })
       res.end(c.body ?? JSON.stringify({ code: 0, msg: `HTTP ${c.status}` }))
       return
     }
@@ -144,7 +145,11 @@ async function handle(
     sreq.control = c
     const result = await handler(sreq, res)
     if (res.headersSent || res.writableEnded) return
-    send(res, applyControl(result, c), c)
+    let reply: unknown = applyControl(result, c)
+    if (c?.set) reply = setPaths(reply, c.set)
+    if (c?.grow) reply = growList(reply, c.grow.path, c.grow.count)
+    if (c?.endless) return sendEndless(res, JSON.stringify(reply ?? {}))
+    send(res, reply as HandlerResult, c)
   } catch (e) {
     console.error('[sample-service]', e)
     if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
@@ -156,6 +161,14 @@ function applyControl(result: HandlerResult, c: Control | null): HandlerResult {
   if (!c || (c.code === undefined && c.msg === undefined)) return result
   const base = (result ?? {}) as Record<string, unknown>
   return { ...base, code: c.code ?? base.code, msg: c.msg ?? base.msg ?? '', data: c.code === 1 ? base.data : null }
+}
+
+/** Half a reply, then a space every 200 ms: a body that never ends, until the client goes away. */
+function sendEndless(res: ServerResponse, json: string): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+  res.write(json.slice(0, Math.floor(json.length / 2)))
+  const timer = setInterval(() => res.write(' '), 200)
+  res.on('close', () => clearInterval(timer))
 }
 
 function send(res: ServerResponse, result: HandlerResult, c: Control | null): void {
@@ -171,7 +184,8 @@ function send(res: ServerResponse, result: HandlerResult, c: Control | null): vo
 
 /**
  * Test controls over HTTP:
- *   POST /__control/next   {"path": "/video_detail", "code": 99, "count": 3, ...}  (see Control)
+ *   POST /__control/next   {"path": "/video_detail", "code": 99, "count": 3, ...}  (see Control; hostile
+ *                          replies: "set", "grow", "endless", a raw "body")
  *   GET  /__control/log[?path=/x]   the request log
  *   POST /__control/reset           clears log, controls and area state
  *   POST /__control/refuse {"seconds": 5, "prefix": "/media/"}  closes connections to those paths for a while

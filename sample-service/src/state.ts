@@ -7,7 +7,14 @@ export interface Control {
   delayMs?: number
   /** Answer with this HTTP status (body: `body`, or a small JSON error). */
   status?: number
+  /** The body as it stands (with `status`, or alone: a 200 reply with this body). */
   body?: string
+  /** Dotted paths set in the handler's reply: {"data.vod_info.vod_name": {"a": 1}}, "*" for every item. */
+  set?: Record<string, unknown>
+  /** The list at `path` in the handler's reply made `count` items long (its items repeated). */
+  grow?: { path: string; count: number }
+  /** Send the headers and the first half of the reply, then a space every 200 ms until the client leaves. */
+  endless?: boolean
   /** Send the JSON reply RSA-encrypted. */
   encrypt?: boolean
   /** Drop the connection without an answer. */

@@ -1,0 +1,46 @@
+/**
+ * Hostile replies for tests (through `/__control/next`): a handler's normal JSON reply with
+ * fields of other types, a list grown huge, or a body that never ends.
+ */
+
+/**
+ * Sets values in a reply by dotted path: "data.vod_info.vod_name", list items by index
+ * ("data.0.type_name") or every item with "*" ("data.*.vlist"). Missing maps on the way are
+ * made; a path through a non-container value is left alone. Returns a changed copy.
+ */
+export function setPaths(reply: unknown, values: Record<string, unknown>): unknown {
+  const copy = structuredClone(reply)
+  for (const [path, value] of Object.entries(values)) setPath(copy, path.split('.'), value)
+  return copy
+}
+
+type Container = Record<string, unknown> | unknown[]
+const isContainer = (v: unknown): v is Container => typeof v === 'object' && v !== null
+
+function setPath(target: unknown, keys: string[], value: unknown): void {
+  if (!isContainer(target) || keys.length === 0) return
+  const [key, ...rest] = keys
+  const slots = key === '*' ? Object.keys(target) : [key]
+  for (const slot of slots) {
+    const t = target as Record<string, unknown>
+    if (rest.length === 0) t[slot] = structuredClone(value)
+    else {
+      if (t[slot] === undefined && !Array.isArray(target)) t[slot] = {}
+      setPath(t[slot], rest, value)
+    }
+  }
+}
+
+/** Makes the list at `path` (dotted, as in `setPaths`) `count` items long by repeating its items in order. */
+export function growList(reply: unknown, path: string, count: number): unknown {
+  const copy = structuredClone(reply)
+  const keys = path.split('.')
+  let parent: unknown = copy
+  for (const key of keys.slice(0, -1)) parent = isContainer(parent) ? (parent as Record<string, unknown>)[key] : undefined
+  const last = keys[keys.length - 1]
+  if (!isContainer(parent)) return copy
+  const list = (parent as Record<string, unknown>)[last]
+  if (!Array.isArray(list) || list.length === 0) return copy
+  ;(parent as Record<string, unknown>)[last] = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => list[i % list.length])
+  return copy
+}
