@@ -1,6 +1,9 @@
 import { lazy, Suspense } from 'react'
 import { appNavigator, type Route } from '../core/navigation/Navigator'
-import { sw } from '../core/ui/screenScaling'
+import { useRoute } from '../core/navigation/RouteContext'
+import { sf, sw } from '../core/ui/screenScaling'
+import backWhite from '../images/back_white.svg'
+import networkError from '../images/network_error.svg'
 import type { DetailPageArgs } from './page/DetailPageController'
 
 // The page, the player, its sheets and the poster are fetched at the first opening,
@@ -12,6 +15,35 @@ function DetailPageFallback() {
   return (
     <div data-testid="video-detail-fallback" style={{ position: 'relative', flex: 1, background: '#fff' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(210), background: '#000' }} />
+    </div>
+  )
+}
+
+/**
+ * The page after a render error: the player area with its back arrow and the
+ * page's error text; a tap on the text builds the page again.
+ */
+function DetailRouteError({ onRetry }: { onRetry: () => void }) {
+  const { navigator, route } = useRoute()
+  return (
+    <div data-testid="detail-route-error" style={{ position: 'relative', flex: 1, background: '#fff' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(210), background: '#000' }}>
+        <img
+          src={backWhite}
+          alt=""
+          data-testid="detail-route-error-back"
+          onClick={() => navigator.popRoute(route)}
+          style={{ position: 'absolute', left: sw(15), top: sw(15), width: sw(24), height: sw(24), cursor: 'pointer' }}
+        />
+      </div>
+      <div
+        data-testid="detail-error"
+        onClick={onRetry}
+        style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <img src={networkError} alt="" style={{ width: sw(140), display: 'block' }} />
+        <span style={{ fontSize: sf(14), color: '#AEAFAF', marginTop: sw(12) }}>网络出错，请点击屏幕重试</span>
+      </div>
     </div>
   )
 }
@@ -50,6 +82,7 @@ export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
     args: page,
     kind: 'page',
     transition: 'slide',
+    errorPage: (retry) => <DetailRouteError onRetry={retry} />,
     build: () => (
       <Suspense fallback={<DetailPageFallback />}>
         <VideoDetailPage {...page} />

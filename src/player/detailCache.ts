@@ -25,7 +25,7 @@ export function readLastPlayCache(vodId: number): VideoDetailReply | null {
     const text = getString(lastPlayCacheKey(vodId), '')
     if (text === '') return null
     const value: unknown = JSON.parse(text)
-    return isJsonMap(value) ? (value as VideoDetailReply) : null
+    return isJsonMap(value) ? (value as unknown as VideoDetailReply) : null
   } catch {
     return null
   }

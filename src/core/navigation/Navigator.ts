@@ -22,6 +22,8 @@ export interface RouteConfig {
   barrierColor?: string
   /** Entry transition: 'fade' is the 300 ms fade used when the whole stack is replaced. */
   transition?: 'fade' | 'slide' | 'none'
+  /** What the route shows after a render error; `retry` builds it again. A plain error page if not given. */
+  errorPage?: (retry: () => void) => ReactNode
 }
 
 export interface Route extends Readonly<RouteConfig> {

@@ -109,3 +109,31 @@ describe('browser back', () => {
     vi.useRealTimers()
   })
 })
+
+let broken = true
+function Fragile({ label }: { label: string }) {
+  if (broken) throw new Error('bad field')
+  return <p data-testid="fragile">{label}</p>
+}
+
+describe('a render error in a route', () => {
+  it.each([
+    ['its own error page', (retry: () => void) => <button type="button" data-testid="own-error" onClick={retry} />, 'own-error'],
+    ['the plain error page', undefined, 'route-error'],
+  ])('shows %s, keeps the rest of the stack, and a retry builds the route again', (_name, errorPage, testId) => {
+    broken = true
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const nav = new Navigator()
+    act(() => root.render(<NavigatorHost navigator={nav} />))
+    act(() => {
+      nav.push({ name: 'index', build: () => <p data-testid="below">首页</p> })
+      nav.push({ name: 'detail', build: () => <Fragile label="详情" />, errorPage })
+    })
+    const error = layer('detail').querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+    expect(error).not.toBeNull()
+    expect(container.querySelector('[data-testid="below"]')?.textContent).toBe('首页')
+    broken = false
+    act(() => error!.click())
+    expect(layer('detail').querySelector('[data-testid="fragile"]')?.textContent).toBe('详情')
+  })
+})

@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useMemo, useSyncExternalStore } from 'react'
+import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import type { Navigator, Route } from './Navigator'
 import { RouteScopeContext } from './RouteContext'
+import { RouteErrorBoundary, RouteErrorPage } from './RouteErrorBoundary'
 import './navigator.css'
 
 /**
@@ -44,8 +45,10 @@ function RouteLayer({
   first: boolean
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route])
-  // Built once: a covered route keeps its tree and state.
-  const content = useMemo(() => route.build(), [route])
+  // Built once: a covered route keeps its tree and state. A retry after a render
+  // error builds it again.
+  const [builds, setBuilds] = useState(0)
+  const content = useMemo(() => route.build(), [route, builds])
   const transition = route.transition ?? (first ? 'none' : route.kind === 'page' ? 'slide' : 'none')
   const layerClass = `nav-layer nav-${route.kind} nav-enter-${transition}`
   const style: CSSProperties = hidden ? { visibility: 'hidden' } : {}
@@ -70,7 +73,13 @@ function RouteLayer({
             }}
           />
         )}
-        {content}
+        <RouteErrorBoundary
+          key={builds}
+          onRetry={() => setBuilds((n) => n + 1)}
+          fallback={(retry) => route.errorPage?.(retry) ?? <RouteErrorPage onRetry={retry} />}
+        >
+          {content}
+        </RouteErrorBoundary>
       </div>
     </RouteScopeContext.Provider>
   )

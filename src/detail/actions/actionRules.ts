@@ -1,3 +1,4 @@
+import type { PermissionInfo } from '../../core/api/models/videoDetail'
 /** What a tap on 催更新 or 下载 leads to, decided from the state at the tap. */
 
 /** An advert position's readiness: pending until its reply, then whether it has adverts. */
@@ -32,7 +33,7 @@ export type DownloadStep =
   | { kind: 'advert' }
 
 /** The download button: the title's right first, then the advert gate. */
-export function downloadStep(permission: Record<string, unknown> | undefined, i: GateInput): DownloadStep {
+export function downloadStep(permission: PermissionInfo | undefined, i: GateInput): DownloadStep {
   if (permission?.download_permission === 0) {
     const need = permission.download_need_permission
     if (need === 2) return { kind: 'refused', message: '登录账号即可下载', confirmText: '去登录', leadsOn: true }

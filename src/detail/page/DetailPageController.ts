@@ -1,9 +1,15 @@
+import { parseVideoCards, type VideoCard } from '../../core/api/models/videoCard'
 import { getApi, getToken, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { fireEvent, onEvent } from '../../core/events/EventBus'
 import { DetailPageOpenedEvent, UserChangedEvent } from '../../core/events/appEvents'
 import { lockOrientation } from '../../core/platform/orientation'
-import { type DetailData, type JsonMap, isJsonMap, type VideoDetail, type VideoDetailReply } from '../../core/api/models/videoDetail'
+import {
+  type DetailData,
+  parseVideoDetailReply,
+  type VideoDetail,
+  type VideoDetailReply,
+} from '../../core/api/models/videoDetail'
 import { type DetailLayerAction, type DetailLayers, decideDetailOutcome, initialDetailLayers, reduceDetailLayers } from './detailOutcome'
 import { keepScreenOn } from './keepScreenOn'
 import type { WantedEpisode } from './startPosition'
@@ -47,7 +53,7 @@ export interface DetailPageSnapshot {
   readonly detailData: DetailData | null
   readonly layers: DetailLayers
   readonly intro: VideoDetail | null
-  readonly related: JsonMap[] | null
+  readonly related: readonly VideoCard[] | null
   readonly fullScreen: boolean
 }
 
@@ -55,15 +61,16 @@ export interface DetailPageDeps {
   player: DetailPlayerPort
   cache: DetailCachePort
   reloadConfig?: () => void
-  fetchDetail?: (vodId: number) => Promise<VideoDetailReply | null>
+  /** The raw reply (or the client's failure); the controller parses it. */
+  fetchDetail?: (vodId: number) => Promise<unknown>
 }
 
-async function requestDetail(vodId: number): Promise<VideoDetailReply | null> {
+async function requestDetail(vodId: number): Promise<unknown> {
   try {
-    return (await getApi(ApiPaths.videoDetail, { id: vodId, token: getToken() })) as VideoDetailReply
+    return await getApi(ApiPaths.videoDetail, { id: vodId, token: getToken() })
   } catch (e) {
     // The client fails with the reply map for any code but 1 (404 included).
-    return isJsonMap(e) && typeof e.code === 'number' ? (e as VideoDetailReply) : null
+    return e
   }
 }
 
@@ -81,7 +88,7 @@ export class DetailPageController {
   fullScreen = false
   private layers: DetailLayers = initialDetailLayers
   private intro: VideoDetail | null = null
-  private related: JsonMap[] | null = null
+  private related: VideoCard[] | null = null
   private mounted = false
   private listeners = new Set<() => void>()
   private snapshot: DetailPageSnapshot
@@ -155,14 +162,16 @@ export class DetailPageController {
     const vodId = this.vodId
     const generation = ++this.loadGeneration
     this.latestLoadOf.set(vodId, generation)
-    const reply = await (this.deps.fetchDetail ?? requestDetail)(vodId)
+    // Parsed here, once: the page, the player and the cache see typed fields only.
+    const reply = parseVideoDetailReply(await (this.deps.fetchDetail ?? requestDetail)(vodId))
     // A newer load of the same title (after a sign-out, a sign-in, a retry) speaks
     // for the user as they are now: this older reply is neither cached nor applied.
     const overtaken = this.latestLoadOf.get(vodId) !== generation
-    if (!overtaken && reply?.code === 1 && isJsonMap(reply.data)) this.deps.cache.write(vodId, reply)
+    // Only a reply that parsed into a title is kept.
+    if (!overtaken && reply?.code === 1 && reply.data) this.deps.cache.write(vodId, reply)
     // A reply for a title the page has left is not applied.
     if (!this.mounted || overtaken || vodId !== this.vodId) return
-    const outcome = decideDetailOutcome(reply, () => this.deps.cache.read(vodId))
+    const outcome = decideDetailOutcome(reply, () => parseVideoDetailReply(this.deps.cache.read(vodId)))
     if (outcome.kind === 'removed') {
       this.setLayers('removed')
       this.deps.player.showLoadError(true)
@@ -191,7 +200,7 @@ export class DetailPageController {
     try {
       const reply = await getApi<unknown>(ApiPaths.videoPrefer, { tid: vod.type_id, vid: vodId, token: getToken() })
       if (!this.mounted || vodId !== this.vodId) return
-      this.related = Array.isArray(reply.data) ? (reply.data.filter(isJsonMap) as JsonMap[]) : null
+      this.related = Array.isArray(reply.data) ? parseVideoCards(reply.data) : null
       this.rebuild()
     } catch (e) {
       console.log('related titles failed', e)

@@ -6,7 +6,8 @@ import { VideoCoverImage } from '../../core/ui/cards/VideoCards'
 import { detailImages } from '../detailImages'
 import { button, font, img, oneLine } from '../ui'
 import type { DetailPageController } from './DetailPageController'
-import type { JsonMap, VideoDetail } from '../../core/api/models/videoDetail'
+import type { VideoCard } from '../../core/api/models/videoCard'
+import type { VideoDetail } from '../../core/api/models/videoDetail'
 
 /** Name with "简介", then area and year. */
 export function IntroSection({ vod }: { vod: VideoDetail | null }) {
@@ -25,17 +26,17 @@ export function IntroSection({ vod }: { vod: VideoDetail | null }) {
       <div style={{ ...font(12), color: textColorSecondary, marginTop: sw(8) }}>
         {vod.vod_area ?? ''}
         {vod.vod_area ? ' ' : ''}
-        {vod.vod_year === undefined || vod.vod_year === null ? '' : String(vod.vod_year)}
+        {vod.vod_year ?? ''}
       </div>
     </div>
   )
 }
 
 /** "相关推荐": covers in wrapping rows; a tap switches the page to that title in place. */
-export function RelatedSection({ list, page }: { list: JsonMap[] | null; page: DetailPageController }) {
+export function RelatedSection({ list, page }: { list: readonly VideoCard[] | null; page: DetailPageController }) {
   if (!list) return null
-  const open = (item: JsonMap) => {
-    if (typeof item.vod_id !== 'number') return
+  const open = (item: VideoCard) => {
+    if (item.vod_id === null) return
     page.switchToRelatedTitle(item.vod_id)
     page.clearRelated()
   }
@@ -48,7 +49,7 @@ export function RelatedSection({ list, page }: { list: JsonMap[] | null; page: D
             <div style={{ width: sw(111.5), height: sw(154.5) }}>
               <VideoCoverImage video={item} />
             </div>
-            <div style={{ ...oneLine, ...font(13), color: textColorPrimary, marginTop: sw(6) }}>{String(item.vod_name ?? '')}</div>
+            <div style={{ ...oneLine, ...font(13), color: textColorPrimary, marginTop: sw(6) }}>{item.vod_name}</div>
           </div>
         ))}
       </div>

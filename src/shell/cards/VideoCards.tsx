@@ -10,13 +10,12 @@ import { AdPositionName, advertWidthPx } from '../adverts/adPositions'
 import type { AdvertItem } from '../adverts/advertClick'
 import { openAdvertItem } from '../adverts/openAdvertItem'
 import { openVideoDetail } from '../routes/openDetail'
-import { type VideoRecord, VideoCoverImage } from '../../core/ui/cards/VideoCards'
+import { VideoCoverImage } from '../../core/ui/cards/VideoCards'
+import type { TypeSection as TypeSectionModel } from '../../core/api/models/videoCard'
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
-export type TypeSectionRecord = Record<string, unknown>
-
-export function TypeSectionList({ sections }: { sections: readonly TypeSectionRecord[] | null | undefined }) {
+export function TypeSectionList({ sections }: { sections: readonly TypeSectionModel[] | null | undefined }) {
   if (!sections) return null
   return (
     <div style={{ paddingBottom: sw(15) }}>
@@ -28,18 +27,18 @@ export function TypeSectionList({ sections }: { sections: readonly TypeSectionRe
 }
 
 /** A heading with "查看全部" and the section's titles, three to a row on the design width. */
-export function TypeSection({ section }: { section: TypeSectionRecord }) {
+export function TypeSection({ section }: { section: TypeSectionModel }) {
   const vlist = section.vlist
-  if (!Array.isArray(vlist) || vlist.length === 0) return null
+  if (vlist.length === 0) return null
   const typeId = section.type_id
   return (
     <section data-testid="type-section" style={{ padding: `${sw(15)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${sw(15)}px` }}>
-        <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111' }}>{String(section.type_name ?? '')}</span>
+        <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111' }}>{section.type_name}</span>
         <button
           type="button"
           onClick={() => {
-            if (Number.isInteger(typeId)) fireEvent(new HomeCategorySelectEvent(typeId as number))
+            if (typeId !== null) fireEvent(new HomeCategorySelectEvent(typeId))
           }}
           style={{ border: 0, background: 'transparent', padding: 0, fontSize: sf(14), color: 'rgba(17,17,17,0.39)' }}
         >
@@ -47,19 +46,19 @@ export function TypeSection({ section }: { section: TypeSectionRecord }) {
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: sw(15) }}>
-        {(vlist as VideoRecord[]).map((v, i) => (
+        {vlist.map((v, i) => (
           <div
             key={`${String(v.vod_id)}-${i}`}
             data-testid="section-item"
             onClick={() => {
-              if (Number.isInteger(v.vod_id)) openVideoDetail(v.vod_id as number)
+              if (v.vod_id !== null) openVideoDetail(v.vod_id)
             }}
             style={{ width: sw(111.5), marginTop: sw(15), marginRight: sw(5) }}
           >
             <div style={{ width: sw(111.5), height: sw(155) }}>
               <VideoCoverImage video={v} />
             </div>
-            <div style={{ marginTop: sw(5), fontSize: sf(14), color: '#111111', ...oneLine }}>{String(v.vod_name ?? '')}</div>
+            <div style={{ marginTop: sw(5), fontSize: sf(14), color: '#111111', ...oneLine }}>{v.vod_name}</div>
           </div>
         ))}
       </div>

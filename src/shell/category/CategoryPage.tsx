@@ -1,3 +1,4 @@
+import { parseVideoCard } from '../../core/api/models/videoCard'
 import { useRef, useState, useSyncExternalStore } from 'react'
 import { VideoFilterListSource } from './VideoFilterListSource'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
@@ -85,18 +86,22 @@ function CategoryGrid({
       scrollerRef={scrollerRef}
       onScroll={onScroll}
       header={<FilterRows rows={rows} onChip={onChip} />}
-      renderItem={(item) => (
-        <div
-          data-testid="grid-item"
-          style={{ marginTop: sw(10) }}
-          onClick={() => {
-            if (item.no_content_permission === true) showToast('您没有权限观看该影片')
-            else if (Number.isInteger(item.vod_id)) openVideoDetail(item.vod_id as number)
-          }}
-        >
-          <PosterGridItem video={item} />
-        </div>
-      )}
+      renderItem={(item) => {
+        // The list's entries are the reply's own objects: read as a card, every field typed.
+        const card = parseVideoCard(item)
+        return (
+          <div
+            data-testid="grid-item"
+            style={{ marginTop: sw(10) }}
+            onClick={() => {
+              if (item.no_content_permission === true) showToast('您没有权限观看该影片')
+              else if (card.vod_id !== null) openVideoDetail(card.vod_id)
+            }}
+          >
+            <PosterGridItem video={card} />
+          </div>
+        )
+      }}
       renderStatus={(status) =>
         source.noPermission ? <EmptyPlaceholder text="您没有权限查看该分类~" top={emptyTop} /> : <GridStatus status={status} emptyTop={emptyTop} />
       }

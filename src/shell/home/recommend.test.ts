@@ -15,7 +15,7 @@ describe('RecommendController', () => {
     await new Promise((r) => setTimeout(r, 0))
     round = 1
     await expect(c.reloadRecommendPage()).rejects.toMatchObject({ code: -1 })
-    expect(c.getSnapshot()).toEqual([{ type_id: 0 }])
+    expect(c.getSnapshot()).toEqual([{ type_id: 0, type_name: '', vlist: [] }])
     expect(c.carousel.getSnapshot().items).toHaveLength(2)
   })
 

@@ -1,7 +1,8 @@
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { AdPosition, requestAdvertPosition } from '../adverts/adPositions'
-import type { TypeSectionRecord } from '../cards/VideoCards'
+import { parseTypeSection, type TypeSection } from '../../core/api/models/videoCard'
+import { listOf } from '../../core/api/models/videoDetail'
 import { BannerCarousel } from './bannerCarousel'
 
 export function fetchHomeIndex(): Promise<ApiResult<unknown>> {
@@ -18,7 +19,7 @@ const appDeps: RecommendDeps = { fetchHomeIndex, fetchBanners: () => requestAdve
 /** The recommend tab: the home index's type sections and the banner items. */
 export class RecommendController {
   readonly carousel = new BannerCarousel()
-  private sections: readonly TypeSectionRecord[] = []
+  private sections: readonly TypeSection[] = []
   private listeners = new Set<() => void>()
 
   constructor(private readonly deps: RecommendDeps = appDeps) {}
@@ -28,11 +29,11 @@ export class RecommendController {
     return () => this.listeners.delete(l)
   }
 
-  getSnapshot = (): readonly TypeSectionRecord[] => this.sections
+  getSnapshot = (): readonly TypeSection[] => this.sections
 
   private setSections(data: unknown): void {
     if (!Array.isArray(data)) return
-    this.sections = data as TypeSectionRecord[]
+    this.sections = listOf(data, parseTypeSection)
     for (const l of [...this.listeners]) l()
   }
 

@@ -1,3 +1,4 @@
+import { parseVideoCard } from '../../core/api/models/videoCard'
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import deleteIcon from '../../images/sea_delete.svg'
 import searchIcon from '../../images/sea_bt.svg'
@@ -111,18 +112,21 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
             const next = top >= screenLongSide()
             setBackToTop((cur) => (cur === next ? cur : next))
           }}
-          renderItem={(item) => (
-            <div
-              data-testid="search-result"
-              style={{ marginTop: sw(10) }}
-              onClick={() => {
-                c.saveSearchHistory()
-                if (Number.isInteger(item.vod_id)) openVideoDetail(item.vod_id as number)
-              }}
-            >
-              <PosterGridItem video={item} />
-            </div>
-          )}
+          renderItem={(item) => {
+            const card = parseVideoCard(item)
+            return (
+              <div
+                data-testid="search-result"
+                style={{ marginTop: sw(10) }}
+                onClick={() => {
+                  c.saveSearchHistory()
+                  if (card.vod_id !== null) openVideoDetail(card.vod_id)
+                }}
+              >
+                <PosterGridItem video={card} />
+              </div>
+            )
+          }}
           renderStatus={(status) => (status === 'fullScreenError' ? null : <GridStatus status={status} emptyTop={120} />)}
           endSpace={15}
         />

@@ -1,3 +1,4 @@
+import type { VideoCard } from '../../api/models/videoCard'
 import { CachedImage } from '../../images/CachedImage'
 import { portraitPlaceholderPath } from '../../images/configImages'
 import { sf, sw } from '../screenScaling'
@@ -7,17 +8,16 @@ import { remarkText } from './remarkText'
  * Cards of a title shared by the shell's lists and the detail page: the cover
  * with its remark bar, and the poster-with-name of the result grids.
  */
-export type VideoRecord = Record<string, unknown>
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** A title's cover with its remark bar over the lower edge; fills the caller's box. */
-export function VideoCoverImage({ video }: { video: VideoRecord }) {
+export function VideoCoverImage({ video }: { video: VideoCard }) {
   const remark = remarkText(video.vod_remarks)
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: sw(4), overflow: 'hidden' }}>
       <CachedImage
-        url={typeof video.vod_pic === 'string' ? video.vod_pic : ''}
+        url={video.vod_pic}
         localPlaceholderPath={portraitPlaceholderPath}
         width="100%"
         height="100%"
@@ -49,7 +49,7 @@ export function VideoCoverImage({ video }: { video: VideoRecord }) {
 }
 
 /** An item of the result grids: cover 155 high and the name under it. */
-export function PosterGridItem({ video }: { video: VideoRecord | null }) {
+export function PosterGridItem({ video }: { video: VideoCard | null }) {
   if (!video) return null
   return (
     <div style={{ height: sw(180), display: 'flex', flexDirection: 'column' }}>
@@ -67,7 +67,7 @@ export function PosterGridItem({ video }: { video: VideoRecord | null }) {
           ...oneLine,
         }}
       >
-        {String(video.vod_name ?? '')}
+        {video.vod_name}
       </div>
     </div>
   )
