@@ -148,6 +148,19 @@ describe('play routine', () => {
     expect(h.controller.getSnapshot()).toMatchObject({ errorShown: false, loadingShown: true })
   })
 
+  it.each([
+    ['past the end', 3],
+    ['negative', -1],
+  ])('an episode index %s of its source plays episode 0 and tells the views', async (_, index) => {
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: index, blocked: false })
+    const seen: number[] = []
+    h.controller.subscribe(() => seen.push(h.controller.getSnapshot().episodeIndex))
+    await h.controller.playCurrentSource(true)
+    expect(h.vendor.lastCall('setUrl')?.[1]).toBe('http://media/ep1.m3u8')
+    expect(h.controller.getSnapshot().episodeIndex).toBe(0)
+    expect(seen).toContain(0)
+  })
+
   it('plays a finished download that is on disk, and streams when its file is gone', async () => {
     const parseRequest = vi.fn(async () => ({ code: 1, msg: '', data: null, url: 'http://cdn/p.mp4' }))
     let present = true

@@ -276,7 +276,11 @@ export class PlayerController implements PlaybackHost {
   /** A finished download that is still on disk, else the resolved network address. */
   async resolveEpisodeUrl(source: PlaySource): Promise<string | null> {
     const episodes = source.source ?? []
-    if (this.episodeIndex >= episodes.length || this.episodeIndex < 0) this.episodeIndex = 0
+    if (this.episodeIndex >= episodes.length || this.episodeIndex < 0) {
+      // The views show the corrected episode, not the one past the list.
+      this.episodeIndex = 0
+      this.notify()
+    }
     const episode = episodes[this.episodeIndex]
     if (!episode) return null
     const url = episode.url

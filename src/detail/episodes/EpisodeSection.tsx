@@ -1,5 +1,6 @@
 import { textColorPrimary } from '../../core/ui/theme'
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
+import { animateListTo } from '../../player/controls/listScroll'
 import { playerKey } from '../../player/playerKey'
 import { appHandles } from '../../core/navigation/appKeys'
 import { sw } from '../../core/ui/screenScaling'
@@ -38,7 +39,9 @@ export function EpisodeSection() {
     if (!el) return
     const target = selectedIndex * sw(stripStep)
     const max = el.scrollWidth - el.clientWidth
-    el.scrollTo({ left: Math.min(target, Math.max(0, max)), behavior: scrollRequest <= 1 ? 'auto' : 'smooth' })
+    // The first placement is instant; later moves only scroll forward to bring the episode into view.
+    if (scrollRequest <= 1) el.scrollTo({ left: Math.min(target, Math.max(0, max)) })
+    else animateListTo(el, Math.min(target, Math.max(0, max)), 'x')
   }, [scrollRequest, episodes])
 
   if (!episodes || episodes.length === 0) return null

@@ -81,8 +81,9 @@ export function SourcePanel({ controller }: { controller: PlayerController }) {
           }}
           style={{
             display: 'block',
-            width: sw(278),
-            maxWidth: '100%',
+            // 278 units in a 253-unit panel would be cut off: the row keeps inside the panel.
+            width: `min(${sw(278)}px, calc(100% - ${sw(30)}px))`,
+            marginLeft: sw(15),
             height: sw(40),
             marginTop: sw(15),
             border: 'none',
