@@ -37,8 +37,8 @@ export async function run({ browser, appOrigin, service }) {
       const elapsed = await (
         await page.waitForFunction(
           () => {
-            const header = document.querySelector('[data-testid="mine-header-normal"]')
-            const shown = header && header.textContent.includes('tester') && header.textContent.includes('12.50')
+            const text = document.querySelector('[data-testid="mine-header-normal"]')?.textContent ?? ''
+            const shown = text.includes('tester') && text.includes('12.50')
             return shown && !document.querySelector('[data-testid="login-page"]') && window.__tapAt ? performance.now() - window.__tapAt : 0
           },
           null,
