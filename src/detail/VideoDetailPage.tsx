@@ -1,3 +1,4 @@
+import { DetailTabPages } from './page/DetailTabPages'
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { detailPageKey } from './detailKeys'
 import { loadAppConfig } from '../core/config/appConfig'
@@ -43,23 +44,25 @@ export function VideoDetailPage(props: DetailPageArgs) {
         style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, display: snap.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}
       >
         <DetailTabStrip index={tab} onSelect={setTab} />
-        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
-            <div data-testid="video-tab-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${sw(15)}px 0 ${sw(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
-              <IntroSection vod={snap.intro} />
-              <DetailActionBar page={page} />
-              <EpisodeSection />
-              <DetailBannerAd />
-              <RelatedSection list={snap.related} page={page} />
-            </div>
-            <DetailErrorLayer shown={snap.layers.errorShown} removed={snap.layers.removed} onRetry={() => page.retryVideoDetail()} />
-            <DetailLoadingLayer loading={snap.layers.loading} />
-          </div>
-          <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}>
-            {/* Keyed by the title: the comments follow a switch to a related title. */}
-            <CommentListView key={snap.vodId} vodId={snap.vodId} />
-          </div>
-        </div>
+        <DetailTabPages
+          index={tab}
+          onSelect={setTab}
+          pages={[
+            <div key="video" style={{ position: 'absolute', inset: 0 }}>
+              <div data-testid="video-tab-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${sw(15)}px 0 ${sw(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
+                <IntroSection vod={snap.intro} />
+                <DetailActionBar page={page} />
+                <EpisodeSection />
+                <DetailBannerAd />
+                <RelatedSection list={snap.related} page={page} />
+              </div>
+              <DetailErrorLayer shown={snap.layers.errorShown} removed={snap.layers.removed} onRetry={() => page.retryVideoDetail()} />
+              <DetailLoadingLayer loading={snap.layers.loading} />
+            </div>,
+            // Keyed by the title: the comments follow a switch to a related title.
+            <CommentListView key={snap.vodId} vodId={snap.vodId} />,
+          ]}
+        />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: snap.fullScreen ? '100%' : sw(210) }}>
         <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} onFullScreenChange={(on) => page.setFullScreen(on)} />
