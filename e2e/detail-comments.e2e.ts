@@ -69,16 +69,27 @@ test('comments and replies load page after page', async ({ page, appOrigin, serv
   await page.getByTestId('detail-tab-1').click()
   const list = page.getByTestId('comment-list')
   await expect(list.getByTestId('comment-entry').first()).toBeVisible()
-  for (let i = 0; i < 3; i++) await list.getByTestId('comment-entry').last().scrollIntoViewIfNeeded()
-  await expect(list.getByTestId('comment-entry')).toHaveCount(23)
+  // Only the rows near the view are drawn: the list's size says how many it holds.
+  const size = (scope: typeof list) => scope.locator('[data-list-size]')
+  await expect
+    .poll(async () => {
+      await list.locator('[data-list-status]').scrollIntoViewIfNeeded()
+      return size(list).getAttribute('data-list-size')
+    })
+    .toBe('23')
   expect((await service.log('/comment_list')).map((e) => e.params.pg)).toEqual(['1', '2', '3'])
 
   // The fourth comment has 13 replies: two pages.
-  await list.getByTestId('comment-content').nth(3).click()
+  await list.locator('[data-list-size]').evaluate((el) => el.scrollTo(0, 0))
+  await list.locator('[data-list-entry="3"]').getByTestId('comment-content').click()
   const panel = page.getByTestId('reply-panel')
   await expect(panel.getByTestId('reply-header')).toHaveText('回复 13')
-  await panel.getByTestId('reply-entry').last().scrollIntoViewIfNeeded()
-  await expect(panel.getByTestId('reply-entry')).toHaveCount(13)
+  await expect
+    .poll(async () => {
+      await panel.locator('[data-list-status]').scrollIntoViewIfNeeded()
+      return size(panel).getAttribute('data-list-size')
+    })
+    .toBe('13')
   expect((await service.log('/reply_list')).map((e) => e.params.pg)).toEqual(['1', '2'])
 })
 
@@ -112,4 +123,38 @@ test('pulling the comments down from their top, with a finger or a mouse, asks f
   await page.mouse.up()
   await expect.poll(firstPages).toBe(3)
   await expect(page.getByTestId('reply-panel')).toHaveCount(0)
+})
+
+test('a sideways swipe moves between "视频" and "评论", and a tap on the strip slides the pages', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  const pages = page.getByTestId('detail-tab-pages')
+  const pageX = async (i: number) => Math.round((await page.getByTestId(`detail-tab-page-${i}`).boundingBox())?.x ?? Number.NaN)
+  const cdp = await page.context().newCDPSession(page)
+  const swipe = async (from: number, to: number) => {
+    const y = 650
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id: 1 }] })
+    for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * k) / 10, y, id: 1 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await expect(page.getByTestId('detail-tab-0')).toHaveAttribute('data-selected', 'true')
+  await swipe(300, 60)
+  await expect(page.getByTestId('detail-tab-1')).toHaveAttribute('data-selected', 'true')
+  await expect.poll(() => pageX(1)).toBe(0)
+  await expect(page.getByTestId('comment-list').getByTestId('comment-entry').first()).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/detail-tabs-swiped.png` })
+  await swipe(60, 300)
+  await expect(page.getByTestId('detail-tab-0')).toHaveAttribute('data-selected', 'true')
+  await expect.poll(() => pageX(0)).toBe(0)
+
+  // The strip moves the pages, and a mouse drags them too.
+  await page.getByTestId('detail-tab-1').click()
+  await expect.poll(() => pageX(1)).toBe(0)
+  await expect(pages).toHaveAttribute('data-index', '1')
+  await page.mouse.move(60, 650)
+  await page.mouse.down()
+  for (let x = 80; x <= 320; x += 20) await page.mouse.move(x, 650)
+  await page.mouse.up()
+  await expect(page.getByTestId('detail-tab-0')).toHaveAttribute('data-selected', 'true')
+  await expect.poll(() => pageX(0)).toBe(0)
 })

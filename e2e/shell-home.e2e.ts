@@ -252,6 +252,22 @@ test.describe('search', () => {
     expect((await service.log('/search_hot')).length).toBe(1)
   })
 
+  test('a reply of 35,000 results draws only the rows near the view, down to the last', async ({ page, appOrigin, service }) => {
+    await toHome(page, appOrigin)
+    await page.getByTestId('home-search-box').click()
+    const data = Array.from({ length: 35_000 }, (_, i) => ({ vod_id: i + 1, vod_name: `片${i + 1}`, vod_pic: '', vod_remarks: 'HD' }))
+    await service.next({ path: '/search', status: 200, body: JSON.stringify({ code: 1, msg: '成功', data, total: data.length }) })
+    await page.getByTestId('search-input').fill('片')
+    const results = page.getByTestId('search-results')
+    await expect(results.locator('[data-list-size]')).toHaveAttribute('data-list-size', '35000')
+    await expect(results.getByTestId('poster-name').first()).toHaveText('片1')
+    expect(await results.getByTestId('search-result').count()).toBeLessThan(60)
+    await results.locator('[data-list-size]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(results.getByTestId('poster-name').last()).toHaveText('片35000')
+    expect(await results.getByTestId('search-result').count()).toBeLessThan(60)
+    await page.screenshot({ path: `${artifactsDir}/shell-search-huge.png` })
+  })
+
   test('a late reply to an older keyword never shows', async ({ page, appOrigin, service }) => {
     await toHome(page, appOrigin)
     await page.getByTestId('home-search-box').click()

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
 import imgLoading from '../../images/img_loading.svg'
-import { fileExists, fileUrl } from '../files/filesDir'
 import { CachedImageProvider, loadCachedImage } from './CachedImageProvider'
+import { placeholderUrl } from './placeholderUrl'
 
 /** The bundled picture standing for "images/img_loading.png". */
 export const defaultAssetPlaceholder: string = imgLoading
@@ -37,8 +37,7 @@ export function CachedImage({
   useEffect(() => {
     let live = true
     if (localPlaceholderPath) {
-      void fileExists(localPlaceholderPath)
-        .then((yes) => (yes ? fileUrl(localPlaceholderPath) : null))
+      void placeholderUrl(localPlaceholderPath)
         .then((src) => live && setFilePlaceholder(src))
         .catch(() => {})
     } else setFilePlaceholder(null)

@@ -5,6 +5,7 @@
 import { isNullOrEmpty } from '../isNullOrEmpty'
 import { deleteFile, fileExists } from '../files/filesDir'
 import { downloadToFile } from '../startup/services'
+import { forgetPlaceholderFile } from './placeholderUrl'
 
 export const portraitPlaceholderFile = '/img_cache/portrait_img_loading_default.png'
 export const landscapePlaceholderFile = '/img_cache/landscape_img_loading_default.png'
@@ -41,6 +42,7 @@ export async function cacheConfigImages(
   if (portrait) {
     jobs.push(
       deps.download(portrait, portraitPlaceholderFile).then((p) => {
+        forgetPlaceholderFile(portraitPlaceholderFile)
         if (p) portraitPlaceholderPath = p
       }),
     )
@@ -49,6 +51,7 @@ export async function cacheConfigImages(
   if (landscape) {
     jobs.push(
       deps.download(landscape, landscapePlaceholderFile).then((p) => {
+        forgetPlaceholderFile(landscapePlaceholderFile)
         if (p) landscapePlaceholderPath = p
       }),
     )

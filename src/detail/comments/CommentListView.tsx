@@ -85,6 +85,7 @@ export function CommentListView({ vodId }: { vodId: number }) {
           <PagedListView
           source={source}
           endSpace={60}
+          rowEstimate={90}
           renderItem={(item, i) => <CommentEntry comment={item} index={i} total={source.total} onOpen={() => openReplyPanel(item, i, vodId)} />}
           renderStatus={(s) => <ListStatusIndicator status={s} emptyGap={126.5} />}
           />

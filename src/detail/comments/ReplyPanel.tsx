@@ -77,6 +77,7 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
           <PagedListView
             source={source}
             endSpace={60}
+            rowEstimate={80}
             renderItem={(item, i) => <ReplyEntry reply={item} index={i} total={source.total} />}
             renderStatus={(s) => <ListStatusIndicator status={s} emptyGap={0} />}
           />

@@ -106,6 +106,7 @@ function CategoryGrid({
         source.noPermission ? <EmptyPlaceholder text="您没有权限查看该分类~" top={emptyTop} /> : <GridStatus status={status} emptyTop={emptyTop} />
       }
       endSpace={15}
+      rowEstimate={190}
     />
   )
 }

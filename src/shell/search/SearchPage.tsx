@@ -129,6 +129,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
           }}
           renderStatus={(status) => (status === 'fullScreenError' ? null : <GridStatus status={status} emptyTop={120} />)}
           endSpace={15}
+          rowEstimate={190}
         />
         {backToTop ? <BackToTopButton scroller={scroller} /> : null}
       </PullToRefresh>

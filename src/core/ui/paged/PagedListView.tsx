@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { sw } from '../screenScaling'
 import { ProgressSpinner } from '../Spinner'
 import type { ListEntry, ListStatus, PagedListSource } from './PagedListSource'
@@ -40,7 +41,12 @@ export interface PagedListViewProps {
   onScroll?: (scrollTop: number) => void
   /** The scroll view, for callers that scroll it themselves. */
   scrollerRef?: (el: HTMLDivElement | null) => void
+  /** A first guess at a row's height in design units; rows are measured once drawn. */
+  rowEstimate?: number
 }
+
+/** Rows drawn beyond each edge of the view, so a quick scroll finds them ready. */
+const OVERSCAN = 4
 
 /** A scrolling list over a paged source: loads page 1 when shown, the next page near the end. */
 export function PagedListView({
@@ -55,6 +61,7 @@ export function PagedListView({
   header,
   onScroll,
   scrollerRef,
+  rowEstimate = 100,
 }: PagedListViewProps) {
   const snap = useSyncExternalStore(source.subscribe, source.getSnapshot)
   const scroller = useRef<HTMLDivElement>(null)
@@ -75,20 +82,83 @@ export function PagedListView({
     return () => io.disconnect()
   }, [source])
 
+  // Only the rows near the view are drawn; the list keeps its full height, so the
+  // scroll bar, the end sentinel and the callers' scrolling behave as with every row.
+  const perRow = columns && columns > 1 ? columns : 1
+  const rowCount = Math.ceil(snap.items.length / perRow)
+  const list = useRef<HTMLDivElement>(null)
+  const [listTop, setListTop] = useState(0)
+  const sizes = useRef(new Map<number, number>())
+  useLayoutEffect(() => {
+    const el = list.current
+    if (!el) return
+    const measure = () => setListTop(el.offsetTop)
+    measure()
+    if (typeof ResizeObserver === 'undefined' || !el.previousElementSibling) return
+    const ro = new ResizeObserver(measure)
+    ro.observe(el.previousElementSibling)
+    return () => ro.disconnect()
+  }, [header != null])
+  const rows = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => sw(rowEstimate),
+    overscan: OVERSCAN,
+    gap: perRow > 1 ? gap : 0,
+    scrollMargin: listTop,
+    // A list inside a hidden tab measures 0 for every row; its rows keep their last size,
+    // or the view would take them all to fit and draw the whole list.
+    measureElement: (el) => {
+      const index = Number((el as HTMLElement).dataset.index)
+      const h = (el as HTMLElement).offsetHeight
+      if (h > 0) sizes.current.set(index, h)
+      return sizes.current.get(index) ?? sw(rowEstimate)
+    },
+    // Until the view is measured, a screenful is drawn rather than nothing.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  })
+
+  const totalSize = rows.getTotalSize()
   // A short page that does not fill the view still leads to the next one; so does a page
-  // after which the end stays within reach (the observer then sees no new crossing).
+  // after which the end stays within reach (the observer then sees no new crossing),
+  // checked again once the drawn rows are measured.
   useEffect(() => {
     const el = scroller.current
-    if (!el || snap.loading || !snap.hasMore || snap.status !== 'none') return
+    // A hidden list (an unselected tab) has no size to fill yet.
+    if (!el || el.clientHeight === 0 || snap.loading || !snap.hasMore || snap.status !== 'none') return
     const end = sentinel.current?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY
     if (el.scrollHeight <= el.clientHeight + 200 || end <= el.getBoundingClientRect().bottom + 200) void source.loadMore()
-  }, [snap, source])
+  }, [snap, source, totalSize])
 
-  const body = snap.items.map((item, i) => (
+  const entry = (i: number) => (
     <div key={i} data-list-entry={i}>
-      {renderItem(item, i)}
+      {renderItem(snap.items[i], i)}
     </div>
-  ))
+  )
+  const body = (
+    <div ref={list} data-list-rows={rowCount} style={{ position: 'relative', height: totalSize }}>
+      {rows.getVirtualItems().map((row) => {
+        const from = row.index * perRow
+        const to = Math.min(snap.items.length, from + perRow)
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - listTop}px)` }}
+          >
+            {perRow > 1 ? (
+              <div style={{ display: 'grid', gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, columnGap: gap }}>
+                {Array.from({ length: to - from }, (_, k) => entry(from + k))}
+              </div>
+            ) : (
+              entry(from)
+            )}
+          </div>
+        )
+      })}
+    </div>
+  )
   return (
     <div
       ref={(el) => {
@@ -96,15 +166,12 @@ export function PagedListView({
         scrollerRef?.(el)
       }}
       className={className}
-      style={{ overflowY: 'auto', height: '100%', ...style }}
+      data-list-size={snap.items.length}
+      style={{ position: 'relative', overflowY: 'auto', height: '100%', ...style }}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
       {header}
-      {columns ? (
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}>{body}</div>
-      ) : (
-        body
-      )}
+      {body}
       <div data-list-status={snap.status}>{renderStatus(snap.status)}</div>
       <div ref={sentinel} style={{ height: 1 }} />
       {endSpace > 0 && <div style={{ height: sw(endSpace) }} />}
