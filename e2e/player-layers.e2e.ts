@@ -51,6 +51,13 @@ test.describe('portrait layer', () => {
 
     await tapAt(page, slider.x + slider.width / 10, thumb.y)
     await expect.poll(async () => (await layerState(page)).currentTime).toBeLessThan(target - 1)
+
+    // Paused by the user, a seek keeps it paused.
+    await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
+    await expect.poll(async () => (await layerState(page)).paused).toBe(true)
+    await tapAt(page, slider.x + slider.width / 2, thumb.y)
+    await expect.poll(async () => (await layerState(page)).seeking).toBe(false)
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused)).toBe(true)
   })
 })
 

@@ -10,6 +10,8 @@ export interface PlaybackHost {
   /** The start-advert overlay is up (play waits for it). */
   startAdvertShowing(): boolean
   runStartAdvertDecision(): void
+  /** Casting: the local video stays paused until "退出投屏". */
+  isCasting(): boolean
   clearPlaybackErrors(): void
   refreshPlayerScreensIfMounted(): void
   showPlaybackError(options?: { removed?: boolean }): void
@@ -151,7 +153,8 @@ export class PlaybackState implements PlaybackSnapshot {
     this.loadingPercentText = '0%'
     this.loading = false
     this.notify()
-    if (!this.host.startAdvertShowing()) this.wrapper.play()
+    // A seek never undoes the user's pause, a start advert or a cast.
+    if (!this.host.startAdvertShowing() && !this.paused && !this.host.isCasting()) this.wrapper.play()
   }
 
   private onLoadingBegin(): void {

@@ -267,14 +267,31 @@ describe('playback events', () => {
     expect(h.vendor.lastCall('setUrl')?.[1]).toBe('http://media/ep1.m3u8')
   })
 
-  it('pauses and plays for covering routes without touching the paused flag', async () => {
-    h.controller.pausePlayback()
+  it.each([
+    ['playing', (): void => {}, ['pause', 'play']],
+    // The user's pause stands: the video never plays under a paused icon.
+    ['paused by the user', (): void => h.controller.pausePlayback(), ['pause']],
+    ['casting', (): void => void (h.controller.casting = true), ['pause']],
+  ] as const)('a covering route pauses and its removal plays only while %s allows it', async (_, arrange, ops) => {
+    arrange()
     h.vendor.clearCalls()
+    const paused = h.controller.playbackState!.paused
     fireEvent(new DetailRouteCoveredEvent())
     fireEvent(new DetailRouteUncoveredEvent())
     await flush()
-    expect(h.vendor.ops()).toEqual(['pause', 'play'])
-    expect(h.controller.playbackState!.paused).toBe(true)
+    expect(h.vendor.ops()).toEqual(ops)
+    expect(h.controller.playbackState!.paused).toBe(paused)
+  })
+
+  it.each([
+    ['playing', (): void => {}, true],
+    ['paused by the user', (): void => h.controller.pausePlayback(), false],
+    ['casting', (): void => void (h.controller.casting = true), false],
+  ] as const)('a seek completion plays again only while %s allows it', (_, arrange, plays) => {
+    arrange()
+    h.vendor.clearCalls()
+    h.vendor.emit('onSeekComplete')
+    expect(h.vendor.ops().includes('play')).toBe(plays)
   })
 
   it('resets position and duration at every prepare', async () => {

@@ -450,8 +450,20 @@ export class PlayerController implements PlaybackHost {
     if (this.mounted) this.wrapper?.pause()
   }
 
+  /**
+   * Play sent without the user (a covering page gone, a seek done, the app back)
+   * goes only while the user has not paused, nothing is cast and no advert holds it.
+   */
+  mayResumeByItself(): boolean {
+    return this.mounted && !this.casting && !this.isAdvertShowing() && !(this.playbackState?.paused ?? false)
+  }
+
+  isCasting(): boolean {
+    return this.casting
+  }
+
   playOnRouteUncovered(): void {
-    if (this.mounted) this.wrapper?.play()
+    if (this.mayResumeByItself()) this.wrapper?.play()
   }
 
   onAppLifecycleChanged(state: 'inactive' | 'resumed'): void {
@@ -465,9 +477,7 @@ export class PlayerController implements PlaybackHost {
       this.inBackground = false
     }, 500)
     // The user's own pause stands when the app comes back.
-    if (!this.casting && !this.sharePosterOpen && !this.isAdvertShowing() && !this.playbackState?.paused) {
-      this.wrapper?.play()
-    }
+    if (!this.sharePosterOpen && this.mayResumeByItself()) this.wrapper?.play()
   }
 
   get isInBackground(): boolean {

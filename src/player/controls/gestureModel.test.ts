@@ -10,6 +10,7 @@ const host: PlaybackHost = {
   loadsStartAdvert: () => false,
   startAdvertShowing: () => false,
   runStartAdvertDecision: () => {},
+  isCasting: () => false,
   clearPlaybackErrors: () => {},
   refreshPlayerScreensIfMounted: () => {},
   showPlaybackError: () => {},

@@ -16,9 +16,8 @@ export async function reportRemovedTitle(vodId: number): Promise<void> {
   try {
     await postApi(ApiPaths.saveLeaveMsg, { content: removedTitleReport(vodId), token: getToken() })
     showToast('反馈成功')
-  } catch (e) {
-    // A reply that came back counts as done whatever its code; only a failed request is a failure.
-    const replied = typeof e === 'object' && e !== null && 'code' in e && (e as { code: unknown }).code !== -1
-    showToast(replied ? '反馈成功' : '反馈失败')
+  } catch {
+    // Only code 1 is a saved report; any other reply, like a failed request, is a failure.
+    showToast('反馈失败')
   }
 }
