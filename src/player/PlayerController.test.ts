@@ -271,7 +271,9 @@ describe('playback events', () => {
     ['playing', (): void => {}, ['pause', 'play']],
     // The user's pause stands: the video never plays under a paused icon.
     ['paused by the user', (): void => h.controller.pausePlayback(), ['pause']],
-    ['casting', (): void => void (h.controller.casting = true), ['pause']],
+    ['casting', (): void => {
+      h.controller.casting = true
+    }, ['pause']],
   ] as const)('a covering route pauses and its removal plays only while %s allows it', async (_, arrange, ops) => {
     arrange()
     h.vendor.clearCalls()
@@ -286,7 +288,9 @@ describe('playback events', () => {
   it.each([
     ['playing', (): void => {}, true],
     ['paused by the user', (): void => h.controller.pausePlayback(), false],
-    ['casting', (): void => void (h.controller.casting = true), false],
+    ['casting', (): void => {
+      h.controller.casting = true
+    }, false],
   ] as const)('a seek completion plays again only while %s allows it', (_, arrange, plays) => {
     arrange()
     h.vendor.clearCalls()

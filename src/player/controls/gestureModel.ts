@@ -12,7 +12,7 @@ export interface GestureGeometry {
 
 export type LevelKind = 'volume' | 'brightness'
 
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v)
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
 
 /** Which level a vertical drag starting at `x` changes; the middle band changes nothing. */
 export function verticalDragSide(x: number, landscape: boolean, g: GestureGeometry): LevelKind | null {

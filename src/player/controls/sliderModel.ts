@@ -22,7 +22,7 @@ export interface SliderConfig extends SliderCallbacks {
 /** Track inset of the drag arithmetic: the landscape copy takes 18, the portrait copy 16. */
 export type SliderInset = 18 | 16
 
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v)
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v))
 
 /** The slider's max for a duration: the duration, or 1 while it is 0. */
 export function sliderMax(duration: number): number {
