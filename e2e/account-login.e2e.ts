@@ -91,3 +91,17 @@ test.describe('login page', () => {
     await expect(page.getByTestId('mine-header-guest')).toBeVisible()
   })
 })
+
+test('a login page whose code cannot be fetched shows the error page; its tap fetches again', async ({ page, appOrigin, service }) => {
+  await openMine(page, appOrigin, service)
+  let refused = 0
+  await page.route(/\/assets\/LoginPage-[^/]*\.js$/, async (route) => {
+    if (refused++ === 0) await route.abort('connectionreset')
+    else await route.continue()
+  })
+  await page.getByTestId('mine-login').click()
+  await expect(page.getByTestId('route-error')).toBeVisible()
+  await page.getByTestId('route-error').click()
+  await settled(page, 'login-page')
+  expect(refused).toBe(2)
+})
