@@ -1,3 +1,4 @@
+import { textOrNumberOf } from '../../core/api/models/videoDetail'
 import type { CSSProperties, ReactNode } from 'react'
 import crown from '../../images/mine_header_huangguan.svg'
 import nextBrown from '../../images/mine_header_next.svg'
@@ -126,7 +127,8 @@ function HeaderFrame({ kind, avatar, name, membership, walletLine }: { kind: Min
   )
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
+// A text or a number of the user record; an object or a list shows as nothing.
+const text = textOrNumberOf
 
 export function MineHeaderGuest() {
   const login = () => void openLoginPage()

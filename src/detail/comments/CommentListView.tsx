@@ -1,3 +1,4 @@
+import { intOf, textOf } from '../../core/api/models/videoDetail'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useMemo, useReducer, useState } from 'react'
@@ -32,13 +33,13 @@ function CommentEntry({ comment, index, total, onOpen }: { comment: ListEntry; i
         <div style={{ marginLeft: sw(10), marginTop: sw(2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <NameRow entry={comment} />
           <div data-testid="comment-content" onClick={onOpen} style={{ ...button, ...font(14), color: textColorPrimary, maxWidth: sw(300), marginTop: sw(5), wordBreak: 'break-all' }}>
-            {String(comment.comment_content ?? '')}
+            {textOf(comment.comment_content)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', width: sw(300), marginTop: sw(5) }}>
-            <span style={{ flex: 1, ...font(12), color: 'rgba(17,17,17,0.5)' }}>{String(comment.comment_time ?? '')}</span>
+            <span style={{ flex: 1, ...font(12), color: 'rgba(17,17,17,0.5)' }}>{textOf(comment.comment_time)}</span>
             <img src={detailImages.commentReplyCount} alt="" onClick={onOpen} style={{ ...button, width: sw(14), height: sw(14) }} />
             <span data-testid="reply-count" onClick={onOpen} style={{ ...button, marginLeft: sw(5), ...font(14), color: 'rgba(0,0,0,0.5)' }}>
-              {String(comment.reply_count ?? 0)}
+              {intOf(comment.reply_count)}
             </span>
           </div>
           {hasList && (

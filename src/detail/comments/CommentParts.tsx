@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { ProgressSpinner } from '../../core/ui/Spinner'
 import { textColorPrimary } from '../../core/ui/theme'
 import { type ReactNode, useRef, useSyncExternalStore } from 'react'
@@ -18,7 +19,7 @@ export function Avatar({ url }: { url: unknown }) {
 export function NameRow({ entry, end }: { entry: JsonMap; end?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...font(14, 500), color: textColorPrimary }}>{String(entry.user_name ?? '')}</span>
+      <span style={{ ...font(14, 500), color: textColorPrimary }}>{textOf(entry.user_name)}</span>
       {isVip(entry) && <img data-testid="vip-badge" src={detailImages.superOpen} alt="VIP" style={{ width: sw(12.5), height: sw(12.5), marginLeft: sw(4) }} />}
       {end}
     </div>

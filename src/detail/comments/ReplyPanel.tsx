@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { useState } from 'react'
 import { commentListKey } from '../detailKeys'
@@ -28,8 +29,8 @@ function ReplyEntry({ reply, index, total }: { reply: ListEntry; index: number; 
       <div style={{ display: 'flex', padding: sw(15) }}>
         <Avatar url={reply.user_portrait} />
         <div style={{ marginLeft: sw(10), marginTop: sw(2), flex: 1 }}>
-          <NameRow entry={reply} end={<span style={{ marginLeft: 'auto', marginTop: sw(1.5), ...font(12), color: 'rgba(17,17,17,0.5)' }}>{String(reply.comment_time ?? '')}</span>} />
-          <div style={{ ...font(14), maxWidth: sw(300), marginTop: sw(5), wordBreak: 'break-all' }}>{String(reply.comment_content ?? '')}</div>
+          <NameRow entry={reply} end={<span style={{ marginLeft: 'auto', marginTop: sw(1.5), ...font(12), color: 'rgba(17,17,17,0.5)' }}>{textOf(reply.comment_time)}</span>} />
+          <div style={{ ...font(14), maxWidth: sw(300), marginTop: sw(5), wordBreak: 'break-all' }}>{textOf(reply.comment_content)}</div>
         </div>
       </div>
       {hasDivider(index, total) && <Divider />}

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import type { JsonMap } from '../../core/api/models/videoDetail'
 
 export interface InlineReply {
@@ -17,7 +18,7 @@ function replyList(comment: JsonMap): InlineReply[] {
 export function inlineReplies(comment: JsonMap): { lines: string[]; more: boolean } {
   const list = replyList(comment)
   const num = typeof comment.reply_num === 'number' && Number.isInteger(comment.reply_num) ? comment.reply_num : list.length
-  const lines = list.slice(0, Math.max(0, num)).map((r) => `${String(r.comment_name ?? '')}：${String(r.comment_content ?? '')}`)
+  const lines = list.slice(0, Math.max(0, num)).map((r) => `${textOf(r.comment_name)}：${textOf(r.comment_content)}`)
   return { lines, more: list.length > 0 && list.length >= num }
 }
 

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { themeColor } from '../../core/ui/theme'
 import { CachedImage } from '../../core/images/CachedImage'
 import { landscapePlaceholderPath } from '../../core/images/configImages'
@@ -101,7 +102,7 @@ export function BannerImagePage({ item }: { item: AdvertItem }) {
           ...oneLine,
         }}
       >
-        {String(item.name ?? '')}
+        {textOf(item.name)}
       </div>
     </div>
   )

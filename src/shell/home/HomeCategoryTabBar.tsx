@@ -46,7 +46,7 @@ export function HomeCategoryTabBar({ navEntries, tabController }: { navEntries: 
               whiteSpace: 'nowrap',
             }}
           >
-            {String(entry.type_name ?? '')}
+            {entry.type_name}
             {selected ? (
               // The underline: 3 thick and 20 long, inside the insets left 6 and right 26, 5 above the bottom.
               <span

@@ -22,6 +22,16 @@ describe('HomeNavController', () => {
     expect(c.getSnapshot().entries.map((e) => e.type_name)).toEqual(['推荐', '电影'])
   })
 
+  it.each([[{ n: 1 }], [['电影']], [null], [7]])('a tab name of a wrong type (%j) reads as "" and entries that are not objects go', async (bad) => {
+    const c = new HomeNavController(async () => ({ code: 1, msg: '', data: [{ type_name: bad, type_id: { id: 1 } }, 'x', { type_name: '电影', type_id: '2' }] }))
+    await c.loadHomeNav()
+    expect(c.getSnapshot().entries.map((e) => [e.type_name, e.type_id])).toEqual([
+      ['推荐', -1],
+      ['', null],
+      ['电影', 2],
+    ])
+  })
+
   it('a "data" that is not a list counts as a failure', async () => {
     const c = new HomeNavController(async () => ({ code: 1, msg: '', data: { type_id: 1 } }))
     await c.loadHomeNav()
@@ -30,7 +40,7 @@ describe('HomeNavController', () => {
 })
 
 describe('tabIndexOfType', () => {
-  const entries = [{ type_id: -1 }, { type_id: 5 }, { type_id: 2 }, { type_id: 5 }]
+  const entries = [-1, 5, 2, 5].map((id) => ({ type_id: id, type_name: '' }))
   it.each([
     [5, 3],
     [2, 2],

@@ -1,7 +1,15 @@
+import { type JsonMap, listOf, readDecimal, textOf } from '../../core/api/models/videoDetail'
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 
-export type NavEntry = Record<string, unknown> & { type_name?: unknown; type_id?: unknown }
+/** A category tab of "/nav"; the category page reads "type_extend" for its filter rows. */
+export type NavEntry = Record<string, unknown> & { type_name: string; type_id: number | null }
+
+/** A "/nav" entry with typed name and id; wrong types read as "" and no id. */
+export function parseNavEntry(e: JsonMap): NavEntry {
+  const id = readDecimal(e.type_id)
+  return { ...e, type_name: textOf(e.type_name), type_id: Number.isNaN(id) ? null : id }
+}
 
 /** The built-in first tab. */
 export const homeTabsBaseList: readonly NavEntry[] = [{ type_name: '推荐', type_id: -1 }]
@@ -40,7 +48,7 @@ export class HomeNavController {
     try {
       const reply = await this.fetchNav()
       if (!Array.isArray(reply.data)) throw new Error('"/nav" data is not a list')
-      const entries = [...homeTabsBaseList, ...(reply.data as NavEntry[])]
+      const entries = [...homeTabsBaseList, ...listOf(reply.data, parseNavEntry)]
       this.set({ entries, generation: this.state.generation + 1 })
     } catch {
       this.set({ loading: false, error: true })

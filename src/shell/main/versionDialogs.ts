@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import upgradeBg from '../../images/upgrade_bg.svg'
 import topNoticeBg from '../../images/top_notice_bg.svg'
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
@@ -25,10 +26,10 @@ export function showUpgradeDialog(data: Json): Promise<void> {
   const url = typeof data.url === 'string' ? data.url : ''
   return showCardDialog({
     testId: 'upgrade-dialog',
-    title: String(data.title ?? ''),
+    title: textOf(data.title),
     headerImage: upgradeBg,
     hideSecond: forced,
-    body: String(data.desc ?? ''),
+    body: textOf(data.desc),
     confirmText: '立即下载',
     // The server's URL leaves the app only by the browser rule. The dialog stays in
     // every case: without a URL a forced upgrade must not close by this button either.
@@ -54,10 +55,10 @@ export function showTopNoticeIfAny(): void {
       if (data == null || typeof data !== 'object') return
       void showCardDialog({
         testId: 'top-notice-dialog',
-        title: String(data.title ?? ''),
+        title: textOf(data.title),
         headerImage: topNoticeBg,
         hideSecond: Number(data.content_empty) === 1,
-        body: String(data.intro ?? ''),
+        body: textOf(data.intro),
         confirmText: '我知道了',
         secondText: '查看详情',
         secondAction: () => void openNoticeDetailPage(data),
