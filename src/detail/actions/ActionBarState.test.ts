@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ActionBarState, type ActionBarPorts } from './ActionBarState'
 
-function setup(results: ('ok' | 'fail')[]) {
+function setup(results: ('ok' | 'fail')[], isCollect?: number) {
   const toasts: string[] = []
+  // Stands in for the page's store: a new record per change.
+  const page = { data: { is_collect: isCollect } as { is_collect?: number } }
   const posts: [string, Record<string, unknown>][] = []
   const ports: ActionBarPorts = {
     post: vi.fn(async (path, params) => {
@@ -13,9 +15,11 @@ function setup(results: ('ok' | 'fail')[]) {
     token: () => 't1',
     toastFor: (text) => void toasts.push(text),
     showLoading: vi.fn(),
-    rebuild: vi.fn(),
+    setCollected: (collected) => {
+      page.data = { ...page.data, is_collect: collected ? 1 : 0 }
+    },
   }
-  return { bar: new ActionBarState(ports), toasts, posts }
+  return { bar: new ActionBarState(ports), toasts, posts, page }
 }
 
 const vod = { vod_id: 12, vod_name: 'X' }
@@ -50,14 +54,26 @@ describe('urge update', () => {
   })
 })
 
+describe('readers', () => {
+  it('are told of every urge state, and of an advert reply', async () => {
+    const { bar } = setup(['fail', 'ok'])
+    const seen: string[] = []
+    bar.subscribe(() => seen.push(bar.getSnapshot().urge))
+    await bar.sendUrge(vod)
+    await bar.sendUrge(vod)
+    bar.setUrgeAdvert({ id: 1 }, true)
+    expect(seen).toEqual(['sending', 'notSent', 'sending', 'sent', 'sent'])
+    expect(bar.getSnapshot().urgeAdReady).toBe(true)
+  })
+})
+
 describe('favourite', () => {
   it('save then cancel, each after the service agreed', async () => {
-    const { bar, toasts, posts } = setup(['ok', 'ok'])
-    const data = { is_collect: 0 }
-    await bar.toggleFavourite(data, vod)
-    expect(data.is_collect).toBe(1)
-    await bar.toggleFavourite(data, vod)
-    expect(data.is_collect).toBe(0)
+    const { bar, toasts, posts, page } = setup(['ok', 'ok'], 0)
+    await bar.toggleFavourite(page.data, vod)
+    expect(page.data.is_collect).toBe(1)
+    await bar.toggleFavourite(page.data, vod)
+    expect(page.data.is_collect).toBe(0)
     expect(posts.map((p) => p[0])).toEqual(['/vod_collection_save', '/vod_collection_cancel'])
     expect(toasts).toEqual(['收藏成功'])
   })
@@ -66,10 +82,10 @@ describe('favourite', () => {
     [0, '收藏失败'],
     [1, '服务异常'],
   ])('a failed request from is_collect %i changes nothing and says why', async (start, toast) => {
-    const { bar, toasts } = setup(['fail'])
-    const data = { is_collect: start }
-    await bar.toggleFavourite(data, vod)
-    expect(data.is_collect).toBe(start)
+    const { bar, toasts, page } = setup(['fail'], start)
+    const before = page.data
+    await bar.toggleFavourite(page.data, vod)
+    expect(page.data).toBe(before)
     expect(toasts).toEqual([toast])
   })
 

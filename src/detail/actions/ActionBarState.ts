@@ -9,7 +9,14 @@ export interface ActionBarPorts {
   token(): string
   toastFor(text: string, ms?: number): void
   showLoading(): void
-  rebuild(): void
+  /** The page's store records the new favourite state (its readers are told). */
+  setCollected(collected: boolean): void
+}
+
+export interface ActionBarSnapshot {
+  readonly urge: UrgeState
+  readonly downloadAdReady: AdReady
+  readonly urgeAdReady: AdReady
 }
 
 export const urgeToastMs = 5000
@@ -17,7 +24,8 @@ export const urgeToastMs = 5000
 /**
  * What the action bar keeps for one visit: the two advert replies, the urge
  * message's state and a favourite request in flight. A request that fails is
- * reported as a failure and leaves the state as it was.
+ * reported as a failure and leaves the state as it was. A small store: every
+ * change tells its readers.
  */
 export class ActionBarState {
   downloadAdReply: unknown = null
@@ -27,22 +35,58 @@ export class ActionBarState {
   urge: UrgeState = 'notSent'
   urgeRewarded = false
   private favouriteBusy = false
+  private listeners = new Set<() => void>()
+  private snapshot: ActionBarSnapshot
 
-  constructor(private readonly ports: ActionBarPorts) {}
+  constructor(private readonly ports: ActionBarPorts) {
+    this.snapshot = this.makeSnapshot()
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getSnapshot = (): ActionBarSnapshot => this.snapshot
+
+  private makeSnapshot(): ActionBarSnapshot {
+    return { urge: this.urge, downloadAdReady: this.downloadAdReady, urgeAdReady: this.urgeAdReady }
+  }
+
+  private emit(): void {
+    this.snapshot = this.makeSnapshot()
+    for (const l of [...this.listeners]) l()
+  }
+
+  /** The download advert's reply, once loaded. */
+  setDownloadAdvert(reply: unknown, ready: AdReady): void {
+    this.downloadAdReply = reply
+    this.downloadAdReady = ready
+    this.emit()
+  }
+
+  /** The urge advert's reply, once loaded. */
+  setUrgeAdvert(reply: unknown, ready: AdReady): void {
+    this.urgeAdReply = reply
+    this.urgeAdReady = ready
+    this.emit()
+  }
 
   /** Sends the urge message once per visit; a failed send may be tried again. */
   sendUrge(vod: VideoDetail): Promise<void> {
     if (this.urge !== 'notSent') return Promise.resolve()
     this.urge = 'sending'
-    this.ports.rebuild()
-    const content = urgeMessage(vod.vod_id, String(vod.vod_name ?? ''))
+    this.emit()
+    const content = urgeMessage(vod.vod_id, vod.vod_name ?? '')
     return this.ports.post(ApiPaths.saveLeaveMsg, { token: this.ports.token(), content }).then(
       () => {
         this.urge = 'sent'
+        this.emit()
         this.ports.toastFor('催更成功', urgeToastMs)
       },
       () => {
         this.urge = 'notSent'
+        this.emit()
         this.ports.toastFor('催更失败', urgeToastMs)
       },
     )
@@ -64,7 +108,7 @@ export class ActionBarState {
       .post(path, { vod_id: vod.vod_id, token: this.ports.token() })
       .then(
         () => {
-          data.is_collect = action === 'save' ? 1 : 0
+          this.ports.setCollected(action === 'save')
           if (action === 'save') this.ports.toastFor('收藏成功')
         },
         (e: { msg?: unknown } | null) => {
@@ -74,7 +118,6 @@ export class ActionBarState {
       )
       .finally(() => {
         this.favouriteBusy = false
-        this.ports.rebuild()
       })
   }
 }

@@ -1,10 +1,8 @@
 import { textColorPrimary } from '../../core/ui/theme'
-import { useEffect, useMemo, useReducer, useState } from 'react'
-import { actionBarKey } from '../detailKeys'
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { isLoggedIn, isVipUser } from '../../account/session/session'
 import { getToken, postApi } from '../../core/api/apiClient'
 import { appConfig } from '../../core/config/appConfig'
-import { useAppHandle } from '../../core/navigation/appKeys'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
 import { showLoading } from '../../core/ui/LoadingOverlay'
 import { sw } from '../../core/ui/screenScaling'
@@ -22,7 +20,6 @@ import { type AdReady, favouriteAction, urgeStep } from './actionRules'
 import { loadAdverts, startRewardVideo } from './rewardAdverts'
 
 export interface ActionBarHandle {
-  rebuild(): void
   showSourcePicker(): void
   downloadAdReply: unknown
   downloadAdReady: AdReady
@@ -54,7 +51,6 @@ interface Button {
 /** 催更新, 切换源, 收藏, 下载 and 分享 under the intro. */
 export function DetailActionBar({ page }: { page: DetailPageController }) {
   const player = usePlayerSnapshot()
-  const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const [state] = useState(
     () =>
       new ActionBarState({
@@ -62,21 +58,19 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
         token: getToken,
         toastFor: showToastFor,
         showLoading,
-        rebuild,
+        setCollected: (collected) => page.setCollected(collected),
       }),
   )
+  useSyncExternalStore(state.subscribe, state.getSnapshot)
+  const { detailData } = useSyncExternalStore(page.subscribe, page.getSnapshot)
 
   useEffect(() => {
     let live = true
     void loadAdverts(5).then((r) => {
-      if (!live) return
-      state.downloadAdReply = r.reply
-      state.downloadAdReady = r.ready
+      if (live) state.setDownloadAdvert(r.reply, r.ready)
     })
     void loadAdverts(6).then((r) => {
-      if (!live) return
-      state.urgeAdReply = r.reply
-      state.urgeAdReady = r.ready
+      if (live) state.setUrgeAdvert(r.reply, r.ready)
     })
     return () => {
       live = false
@@ -85,7 +79,6 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
 
   const handle = useMemo<ActionBarHandle>(
     () => ({
-      rebuild,
       showSourcePicker: () => void openSourcePickerSheet(),
       get downloadAdReply() {
         return state.downloadAdReply
@@ -96,7 +89,6 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
     }),
     [state],
   )
-  useAppHandle(actionBarKey, handle)
 
   const vod = player?.detail
   if (!vod) return <div data-testid="action-bar-empty" />
@@ -141,7 +133,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
   }
 
   const toggleFavourite = () => {
-    const data = page.detailData
+    const data = detailData
     if (!data || favouriteAction(data.is_collect) === null) return
     if (!isLoggedIn()) {
       loginPrompt(openLoginFromAction)
@@ -150,7 +142,7 @@ export function DetailActionBar({ page }: { page: DetailPageController }) {
     void state.toggleFavourite(data, vod)
   }
 
-  const collected = page.detailData?.is_collect === 1
+  const collected = detailData?.is_collect === 1
   const buttons: Button[] = [
     { label: '催更新', image: detailImages.vCuigeng, size: [22, 22], testId: 'action-urge', onTap: urgeUpdate },
     { label: '切换源', image: detailImages.vDetailPlayer, size: [19, 21], testId: 'action-source', onTap: handle.showSourcePicker },

@@ -1,7 +1,7 @@
 import { intOf, textOf } from '../../core/api/models/videoDetail'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
-import { useMemo, useReducer, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { commentListKey } from '../detailKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import type { ListEntry } from '../../core/ui/paged/PagedListSource'
@@ -18,7 +18,6 @@ import { postComment } from './postComments'
 import { openReplyPanel } from './ReplyPanel'
 
 export interface CommentListHandle {
-  rebuild(): void
   source: CommentListSource
   vodId: number
 }
@@ -68,8 +67,7 @@ function CommentEntry({ comment, index, total, onOpen }: { comment: ListEntry; i
 export function CommentListView({ vodId }: { vodId: number }) {
   const [source] = useState(() => new CommentListSource(vodId, { onTotal: setDetailTabLabels }))
   const [text, setText] = useState('')
-  const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const handle = useMemo<CommentListHandle>(() => ({ rebuild, source, vodId }), [source, vodId])
+  const handle = useMemo<CommentListHandle>(() => ({ source, vodId }), [source, vodId])
   useAppHandle(commentListKey, handle)
 
   const submit = async (t: string) => {

@@ -13,7 +13,7 @@ import { showToast } from '../../core/ui/toast'
 import { detailImages } from '../detailImages'
 import { openBodySheet } from '../page/bodySheet'
 import { button, font } from '../ui'
-import { clearsField, hasDivider, insertPostedReply, replyHeader } from './commentLogic'
+import { clearsField, hasDivider, withPostedReply, replyHeader } from './commentLogic'
 import { Avatar, CommentInputBar, Divider, ListStatusIndicator, NameRow } from './CommentParts'
 import { postReply } from './postComments'
 
@@ -57,8 +57,8 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
   const close = () => {
     const list = appHandles.get(commentListKey)
     if (list && list.vodId === vodId) {
-      const entry = list.source.entries[commentIndex] as ListEntry | undefined
-      if (insertPostedReply(entry, String(currentUser()?.user_name ?? ''), lastPostedReply)) list.rebuild()
+      const entry = withPostedReply(list.source.entries[commentIndex], textOf(currentUser()?.user_name), lastPostedReply)
+      if (entry) list.source.replaceEntry(commentIndex, entry)
     }
     navigator.popRoute(route)
   }

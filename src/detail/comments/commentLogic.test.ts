@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearsField, hasDivider, inlineReplies, insertPostedReply, replyHeader } from './commentLogic'
+import { clearsField, hasDivider, inlineReplies, replyHeader, withPostedReply } from './commentLogic'
 
 const replies = (n: number) => Array.from({ length: n }, (_, i) => ({ comment_name: `R${i}`, comment_content: `c${i}` }))
 
@@ -52,19 +52,18 @@ describe('dividers, header and fields', () => {
   })
 })
 
-describe('insertPostedReply', () => {
-  it('puts the reply first and leaves the counts alone', () => {
+describe('withPostedReply', () => {
+  it('puts the reply first, leaves the counts alone and the old record as it was', () => {
     const c = { reply_list: replies(2), reply_count: 2, reply_num: 2 }
-    expect(insertPostedReply(c, '我', '第二条')).toBe(true)
-    expect(c.reply_list[0]).toEqual({ comment_name: '我', comment_content: '第二条' })
-    expect(c.reply_count).toBe(2)
+    const next = withPostedReply(c, '我', '第二条')
+    expect(next?.reply_list).toEqual([{ comment_name: '我', comment_content: '第二条' }, ...replies(2)])
+    expect(next?.reply_count).toBe(2)
+    expect(c.reply_list).toHaveLength(2)
   })
 
-  it('makes a list for a comment that had none, and does nothing without a text', () => {
-    const c: Record<string, unknown> = {}
-    expect(insertPostedReply(c, '我', 'x')).toBe(true)
-    expect(c.reply_list).toHaveLength(1)
-    expect(insertPostedReply(c, '我', null)).toBe(false)
-    expect(insertPostedReply(c, '我', '')).toBe(false)
+  it.each([[{}], [{ reply_list: { a: 1 } }]])('makes a list for a comment without one (%j), and nothing without a text', (c) => {
+    expect(withPostedReply(c, '我', 'x')?.reply_list).toHaveLength(1)
+    expect(withPostedReply(c, '我', null)).toBeNull()
+    expect(withPostedReply(c, '我', '')).toBeNull()
   })
 })

@@ -29,16 +29,15 @@ export function hasDivider(index: number, total: number): boolean {
 
 export const isVip = (entry: JsonMap): boolean => entry.user_is_vip === 1
 
-/** Puts the visit's last posted reply at the top of the comment's inline replies. */
-export function insertPostedReply(comment: JsonMap | undefined, userName: string, text: string | null): boolean {
-  if (!comment || !text) return false
-  const list = Array.isArray(comment.reply_list) ? comment.reply_list : null
-  if (!list) {
-    comment.reply_list = [{ comment_name: userName, comment_content: text }]
-    return true
-  }
-  list.unshift({ comment_name: userName, comment_content: text })
-  return true
+/**
+ * The comment with the visit's last reply first among its inline replies (the
+ * counts stay as the service sent them); null when there is nothing to add. A
+ * new record: the list's own entry is never changed in place.
+ */
+export function withPostedReply(comment: JsonMap | undefined, userName: string, text: string | null): JsonMap | null {
+  if (!comment || !text) return null
+  const list = Array.isArray(comment.reply_list) ? comment.reply_list : []
+  return { ...comment, reply_list: [{ comment_name: userName, comment_content: text }, ...list] }
 }
 
 export type PostResult = { ok: true; msg: string } | { ok: false; code: number; msg: string }

@@ -56,7 +56,6 @@ function DownloadSheet() {
 
   const handle = useMemo<SortedListHandle>(
     () => ({
-      rebuild: () => setList((l) => ({ ...l })),
       markSourceIndex: (index) =>
         setList((l) => {
           const next = markSource(l, index)

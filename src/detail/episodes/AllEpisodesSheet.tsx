@@ -38,7 +38,6 @@ function AllEpisodesSheet() {
 
   const handle = useMemo<SortedListHandle>(
     () => ({
-      rebuild: () => setList((l) => ({ ...l })),
       markSourceIndex: (index) => {
         setList((l) => {
           const next = markSource(l, index)

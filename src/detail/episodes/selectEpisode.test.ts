@@ -21,8 +21,8 @@ describe('selectEpisode', () => {
   it('another episode becomes selected, plays, and the open sorted lists follow', () => {
     const section = new EpisodeSectionState()
     section.setEpisodeList(eps(10), 2)
-    const sheet: SortedListHandle = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
-    const download = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const sheet: SortedListHandle = { markSourceIndex: vi.fn() }
+    const download = { markSourceIndex: vi.fn() }
     const off = [appHandles.register(allEpisodesSheetKey, sheet), appHandles.register(downloadSheetKey, download)]
     const before = section.getSnapshot().scrollRequest
     selectEpisode(section, 7)
@@ -43,8 +43,8 @@ describe('selectEpisode', () => {
   it('when the player moves on by itself, the open sorted lists follow within the same list only', () => {
     const section = new EpisodeSectionState()
     section.setEpisodeList(eps(10), 2)
-    const sheet: SortedListHandle = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
-    const download = { rebuild: vi.fn(), markSourceIndex: vi.fn() }
+    const sheet: SortedListHandle = { markSourceIndex: vi.fn() }
+    const download = { markSourceIndex: vi.fn() }
     const off = [appHandles.register(allEpisodesSheetKey, sheet), appHandles.register(downloadSheetKey, download)]
     switchEpisode.mockClear()
     // The next episode after a completion: same list.

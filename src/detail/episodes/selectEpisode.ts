@@ -6,7 +6,6 @@ import { type EpisodeSectionState, episodeSection } from './EpisodeSectionState'
 
 /** An open sorted list (the all-episodes sheet, the download sheet) that follows the playing episode. */
 export interface SortedListHandle {
-  rebuild(): void
   /** Marks the episode with this source index, in the list's own order. */
   markSourceIndex(index: number): void
 }

@@ -117,7 +117,14 @@ export class DetailPageController {
     return this.mounted
   }
 
-  rebuild(): void {
+  /** The favourite state after the service agreed: a new reply record, never the old one changed. */
+  setCollected(collected: boolean): void {
+    if (!this.detailData) return
+    this.detailData = { ...this.detailData, is_collect: collected ? 1 : 0 }
+    this.notify()
+  }
+
+  private notify(): void {
     if (!this.mounted) return
     this.snapshot = this.makeSnapshot()
     for (const l of [...this.listeners]) l()
@@ -201,7 +208,7 @@ export class DetailPageController {
       const reply = await getApi<unknown>(ApiPaths.videoPrefer, { tid: vod.type_id, vid: vodId, token: getToken() })
       if (!this.mounted || vodId !== this.vodId) return
       this.related = Array.isArray(reply.data) ? parseVideoCards(reply.data) : null
-      this.rebuild()
+      this.notify()
     } catch (e) {
       console.log('related titles failed', e)
     }
@@ -240,17 +247,17 @@ export class DetailPageController {
 
   setIntroDetail(vod: VideoDetail | null): void {
     this.intro = vod
-    this.rebuild()
+    this.notify()
   }
 
   clearRelated(): void {
     this.related = null
-    this.rebuild()
+    this.notify()
   }
 
   setFullScreen(on: boolean): void {
     this.fullScreen = on
-    this.rebuild()
+    this.notify()
   }
 
   showDetailLoading(): void {
@@ -259,12 +266,12 @@ export class DetailPageController {
 
   hideDetailLoading(): void {
     this.layers = { ...this.layers, loading: false }
-    this.rebuild()
+    this.notify()
   }
 
   private setLayers(action: DetailLayerAction): void {
     this.layers = reduceDetailLayers(this.layers, action)
-    this.rebuild()
+    this.notify()
   }
 
   private makeSnapshot(): DetailPageSnapshot {

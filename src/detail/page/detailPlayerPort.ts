@@ -1,5 +1,3 @@
-import { actionBarKey } from '../detailKeys'
-import { appHandles } from '../../core/navigation/appKeys'
 import { queryHistoryById } from '../../library/data/watchHistory'
 import {
   livePlayer,
@@ -24,10 +22,6 @@ async function historyRow(vodId: number) {
     console.error(e)
     return null
   }
-}
-
-function rebuildActionBar(): void {
-  appHandles.get(actionBarKey)?.rebuild()
 }
 
 /**
@@ -55,7 +49,6 @@ async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocke
   const permissionInfo = page.detailData?.permission_info ?? null
   if (blocked) setNoPermissionPosition(vod, position, permissionInfo)
   else startPlaybackAt(vod, position, permissionInfo)
-  rebuildActionBar()
 }
 
 export const detailPlayerPort: DetailPlayerPort = {

@@ -102,3 +102,21 @@ describe('reload', () => {
     expect([ids(s), s.page, s.getSnapshot().status]).toEqual([[11, 12], 2, 'none'])
   })
 })
+
+describe('replacing an entry', () => {
+  it('puts the new record in place, tells readers, and ignores an index outside the list', async () => {
+    const { api, calls } = scriptedApi()
+    const s = new PlainSource({ api })
+    s.start()
+    await answer(calls, ok(entries(1, 3), 3))
+    const before = s.getSnapshot()
+    let told = 0
+    s.subscribe(() => told++)
+    s.replaceEntry(1, { id: 20 })
+    expect([ids(s), told]).toEqual([[1, 20, 3], 1])
+    expect(before.items.map((e) => e.id)).toEqual([1, 2, 3])
+    s.replaceEntry(3, { id: 99 })
+    s.replaceEntry(-1, { id: 99 })
+    expect([ids(s), told]).toEqual([[1, 20, 3], 1])
+  })
+})

@@ -132,6 +132,13 @@ export abstract class PagedListSource {
     }
   }
 
+  /** Puts a new record in place of the entry at `index` (a posted reply shown at once); readers are told. */
+  replaceEntry(index: number, entry: ListEntry): void {
+    if (index < 0 || index >= this.items.length) return
+    this.items = this.items.map((e, i) => (i === index ? entry : e))
+    this.emit()
+  }
+
   /** The first load, when the list view is first shown. */
   start(): void {
     if (this.started) return
