@@ -6,7 +6,7 @@ import { appHandles } from '../../core/navigation/appKeys'
 import { sw } from '../../core/ui/screenScaling'
 import { usePlayerSnapshot } from '../page/usePlayer'
 import { detailImages } from '../detailImages'
-import { button, font, img } from '../ui'
+import { button, font, img, oneLine } from '../ui'
 import { episodeSection, stripStep } from './EpisodeSectionState'
 import { showAllEpisodesSheet } from './AllEpisodesSheet'
 import { EpisodeBox, type EpisodeItemSize, useDownloadedMark } from './EpisodeBox'
@@ -48,14 +48,26 @@ export function EpisodeSection() {
   return (
     <div data-testid="episode-section" style={{ marginTop: sw(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: sw(15), marginBottom: sw(12) }}>
-        <span style={{ ...font(16, 500), color: textColorPrimary }}>选集</span>
+        <span style={{ ...font(16, 500), color: textColorPrimary, flexShrink: 0, whiteSpace: 'nowrap' }}>选集</span>
         <span style={{ flex: 1 }} />
+        {/* A long remark gives way (one line, an ellipsis); the heading and the arrow keep their size. */}
         <span
           data-testid="all-episodes-open"
           onClick={showAllEpisodesSheet}
-          style={{ ...button, display: 'flex', alignItems: 'center', gap: sw(4), color: 'rgba(17,17,17,0.65)', ...font(13) }}
+          style={{
+            ...button,
+            display: 'flex',
+            alignItems: 'center',
+            gap: sw(4),
+            minWidth: 0,
+            marginLeft: sw(10),
+            color: 'rgba(17,17,17,0.65)',
+            ...font(13),
+          }}
         >
-          {player?.detail?.vod_remarks ?? ''}
+          <span data-testid="all-episodes-remark" style={{ ...oneLine, minWidth: 0 }}>
+            {player?.detail?.vod_remarks ?? ''}
+          </span>
           <img src={detailImages.vInfoRight} alt="" style={img(6, 10)} />
         </span>
       </div>

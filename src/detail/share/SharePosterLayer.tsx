@@ -10,7 +10,7 @@ import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { button, oneLine } from '../ui'
 import { saveImageToAlbum } from '../../core/platform/album'
 import { qrModules, qrSvgPath } from '../../core/platform/qr/qrCode'
-import { appName, card, posterSlogan, qrSize, renderPosterPng } from './posterLayout'
+import { appName, canvasMeasure, card, fitFooterText, posterFontFamily, posterSlogan, qrSize, renderPosterPng } from './posterLayout'
 import { currentShareLink, posterInviteCode } from './shareConfig'
 
 export const sharePosterRouteName = 'SharePoster'
@@ -44,8 +44,20 @@ function QrCode({ text, size }: { text: string; size: number }) {
 
 function SharePoster({ vod, link, inviteCode }: { vod: VideoDetail; link: string; inviteCode: string | null }) {
   const u = sh
+  // The same measured fit as the saved picture, so the left text never meets the column by the code.
+  const left = useMemo(() => fitFooterText(canvasMeasure(), inviteCode), [inviteCode])
   return (
-    <div data-testid="share-poster" style={{ width: u(card.width), height: u(card.height), background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="share-poster"
+      style={{
+        width: u(card.width),
+        height: u(card.height),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: posterFontFamily,
+      }}
+    >
       <CachedImage url={String(vod.vod_pic ?? '')} width={u(card.width)} height={u(card.coverHeight)} fit="fill" />
       <div style={{ height: u(card.textHeight), boxSizing: 'border-box', padding: `${u(15)}px ${u(12)}px 0` }}>
         <div style={{ ...oneLine, color: '#333333', fontSize: u(16), fontWeight: 500 }}>{vod.vod_name ?? ''}</div>
@@ -56,10 +68,14 @@ function SharePoster({ vod, link, inviteCode }: { vod: VideoDetail; link: string
         {inviteCode === null ? (
           <div style={{ display: 'flex', alignItems: 'center', marginLeft: u(12) }}>
             <img src={detailImages.logo} alt="" style={{ width: u(28), height: u(28), objectFit: 'cover' }} />
-            <span style={{ marginLeft: u(4), color: '#333333', fontSize: u(16), fontWeight: 500 }}>{appName}</span>
+            <span data-testid="poster-footer-name" style={{ marginLeft: u(4), color: '#333333', fontSize: u(left.size), fontWeight: 500, whiteSpace: 'nowrap' }}>
+              {left.text}
+            </span>
           </div>
         ) : (
-          <span style={{ marginLeft: u(15), color: '#333333', fontSize: u(14), fontWeight: 500 }}>邀请码：{inviteCode}</span>
+          <span data-testid="poster-footer-name" style={{ marginLeft: u(15), color: '#333333', fontSize: u(left.size), fontWeight: 500, whiteSpace: 'nowrap' }}>
+            {left.text}
+          </span>
         )}
         <div style={{ display: 'flex', alignItems: 'center', marginRight: u(8) }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginRight: u(4) }}>

@@ -37,7 +37,65 @@ function ellipsize(ctx: CanvasRenderingContext2D, text: string, max: number): st
   return `${t}…`
 }
 
-const fontFamily = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+export const posterFontFamily = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
+const fontFamily = posterFontFamily
+
+/** Width in card units of `text` at font `size` (units) and `weight`. */
+export type MeasureText = (text: string, size: number, weight: 400 | 500) => number
+
+/** Measures with a canvas in the poster's font (the card on screen and the saved picture alike). */
+export function canvasMeasure(): MeasureText {
+  const ctx = document.createElement('canvas').getContext('2d')
+  if (!ctx) return (text, size) => text.length * size
+  return (text, size, weight) => {
+    ctx.font = `${weight} ${size}px ${fontFamily}`
+    return ctx.measureText(text).width
+  }
+}
+
+/** The footer's left text as drawn: it may be set smaller, then cut, to keep its room. */
+export interface FittedText {
+  text: string
+  size: number
+}
+
+/** Space kept between the footer's left text and the column beside the code, in units. */
+export const footerGap = 8
+
+/**
+ * Fits a one-line text into `room` units: at `size` when it fits, else smaller down to
+ * `minSize`, else at `minSize` cut with an ellipsis.
+ */
+export function fitText(measure: MeasureText, text: string, size: number, minSize: number, weight: 400 | 500, room: number): FittedText {
+  const width = measure(text, size, weight)
+  if (width <= room) return { text, size }
+  const smaller = Math.max(minSize, Math.floor(((size * room) / width) * 4) / 4)
+  if (measure(text, smaller, weight) <= room) return { text, size: smaller }
+  let t = text
+  while (t.length > 0 && measure(`${t}…`, minSize, weight) > room) t = t.slice(0, -1)
+  return { text: `${t}…`, size: minSize }
+}
+
+/** Left ends of the footer's parts in card units; the column beside the code ends at `textRight`. */
+export function footerLayout(invite: boolean): { qrLeft: number; textRight: number; leftTextX: number } {
+  // The code: 4 from the right, then 8 (or 5) from the texts.
+  const qrLeft = card.width - 8 - 4 - qrSize
+  return { qrLeft, textRight: qrLeft - (invite ? 5 : 8) - 4, leftTextX: invite ? 15 : 12 + 28 + 4 }
+}
+
+/**
+ * The footer's left text ("Vantoro视频" beside the logo, or the invite line) fitted by measured
+ * widths so it never runs into the column of texts beside the code.
+ */
+export function fitFooterText(measure: MeasureText, inviteCode: string | null): FittedText {
+  const invite = inviteCode !== null
+  const { textRight, leftTextX } = footerLayout(invite)
+  const column = invite
+    ? Math.max(15 + 2 + measure(appName, 9, 500), measure('长按识别二维码', 10, 400))
+    : Math.max(measure('长按识别二维码', 10, 400), measure('海量视频等你来看', 10, 400))
+  const room = textRight - column - footerGap - leftTextX
+  return invite ? fitText(measure, `邀请码：${inviteCode}`, 14, 10, 500, room) : fitText(measure, appName, 16, 11, 500, room)
+}
 
 /** Draws the card as a 750 px wide PNG; the same layout as the card on screen. */
 export async function renderPosterPng(content: PosterContent): Promise<Uint8Array> {
@@ -74,19 +132,21 @@ export async function renderPosterPng(content: PosterContent): Promise<Uint8Arra
   const footerTop = dividerTop + 0.5
   const mid = footerTop + card.footerHeight / 2
   const invite = content.inviteCode !== null
-  // The code: 4 from the right, then 8 (or 5) from the texts.
-  const qrLeft = card.width - 8 - 4 - qrSize
+  const { qrLeft, textRight, leftTextX } = footerLayout(invite)
   const qrTop = mid - qrSize / 2
   drawQrModules(ctx, qrModules(content.link), u(qrLeft), u(qrTop), u(qrSize))
   ctx.textAlign = 'right'
-  const textRight = qrLeft - (invite ? 5 : 8) - 4
+  const left = fitFooterText((text, size, weight) => {
+    ctx.font = `${weight} ${u(size)}px ${fontFamily}`
+    return ctx.measureText(text).width / k
+  }, content.inviteCode)
   if (!invite) {
     if (logo) ctx.drawImage(logo, u(12), u(mid - 14), u(28), u(28))
     ctx.textAlign = 'left'
     ctx.fillStyle = '#333333'
-    ctx.font = `500 ${u(16)}px ${fontFamily}`
+    ctx.font = `500 ${u(left.size)}px ${fontFamily}`
     ctx.textBaseline = 'middle'
-    ctx.fillText(appName, u(12 + 28 + 4), u(mid))
+    ctx.fillText(left.text, u(leftTextX), u(mid))
     ctx.textBaseline = 'top'
     ctx.textAlign = 'right'
     ctx.fillStyle = '#AAAAAA'
@@ -96,9 +156,9 @@ export async function renderPosterPng(content: PosterContent): Promise<Uint8Arra
   } else {
     ctx.textAlign = 'left'
     ctx.fillStyle = '#333333'
-    ctx.font = `500 ${u(14)}px ${fontFamily}`
+    ctx.font = `500 ${u(left.size)}px ${fontFamily}`
     ctx.textBaseline = 'middle'
-    ctx.fillText(`邀请码：${content.inviteCode}`, u(15), u(mid))
+    ctx.fillText(left.text, u(leftTextX), u(mid))
     ctx.textBaseline = 'top'
     ctx.font = `500 ${u(9)}px ${fontFamily}`
     const nameWidth = ctx.measureText(appName).width

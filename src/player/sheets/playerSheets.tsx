@@ -54,7 +54,14 @@ function SourcePickerRoute() {
 
 /** The portrait chooser of play sources, in a bottom dialog over the detail page. */
 export function openSourcePickerSheet(): Promise<unknown> {
-  return appNavigator.push({ name: 'SourcePickerSheet', kind: 'sheet', transition: 'none', build: () => <SourcePickerRoute /> })
+  // A tap outside does not close it: a choice or back does.
+  return appNavigator.push({
+    name: 'SourcePickerSheet',
+    kind: 'sheet',
+    transition: 'none',
+    barrierDismissible: false,
+    build: () => <SourcePickerRoute />,
+  })
 }
 
 function VideoInfoRoute() {
@@ -111,6 +118,8 @@ export function openVideoShareSheet(options: VideoShareSheetOptions): Promise<un
     name: 'VideoShareSheet',
     kind: 'sheet',
     transition: 'none',
+    // Like the source picker: a tap outside does not close it.
+    barrierDismissible: false,
     build: () => <VideoShareRoute options={options} />,
   })
 }

@@ -35,13 +35,24 @@ export function TypeSection({ section }: { section: TypeSectionModel }) {
   return (
     <section data-testid="type-section" style={{ padding: `${sw(15)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${sw(15)}px` }}>
-        <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111' }}>{section.type_name}</span>
+        {/* A long heading gives way (one line, an ellipsis); "查看全部" keeps its one line. */}
+        <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111', ...oneLine, minWidth: 0, marginRight: sw(10) }}>
+          {section.type_name}
+        </span>
         <button
           type="button"
           onClick={() => {
             if (typeId !== null) fireEvent(new HomeCategorySelectEvent(typeId))
           }}
-          style={{ border: 0, background: 'transparent', padding: 0, fontSize: sf(14), color: 'rgba(17,17,17,0.39)' }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            padding: 0,
+            fontSize: sf(14),
+            color: 'rgba(17,17,17,0.39)',
+            flexShrink: 0,
+            whiteSpace: 'nowrap',
+          }}
         >
           查看全部
         </button>
