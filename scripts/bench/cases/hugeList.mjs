@@ -26,6 +26,16 @@ export async function run({ browser, appOrigin, service }) {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longTasks.push(e.duration)
       }).observe({ type: 'longtask' })
+      // Long tasks are reported from 50 ms; gaps between 0 ms timers show the shorter ones.
+      window.__gap = { longest: 0, last: performance.now(), on: true }
+      const tick = () => {
+        const g = window.__gap
+        const now = performance.now()
+        g.longest = Math.max(g.longest, now - g.last)
+        g.last = now
+        if (g.on) setTimeout(tick, 0)
+      }
+      setTimeout(tick, 0)
     })
     service.state.addControl('/search', { status: 200, body })
     await page.getByTestId('search-input').fill('部')
@@ -52,9 +62,14 @@ export async function run({ browser, appOrigin, service }) {
     )
     // Let the last frame's work land before reading the observer.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))))
-    const tasks = await page.evaluate(() => window.__longTasks)
-    const longest = tasks.length ? Math.max(...tasks) : 0
-    return [`huge list: longest main-thread task ${longest.toFixed(0)} ms (${ROWS} search results shown and scrolled, normal CPU; ${tasks.length} tasks over 50 ms; goal ≤ 100 ms)`]
+    const { tasks, gap } = await page.evaluate(() => {
+      window.__gap.on = false
+      return { tasks: window.__longTasks, gap: window.__gap.longest }
+    })
+    const longest = tasks.length ? Math.max(...tasks) : gap
+    return [
+      `huge list: longest main-thread task ${longest.toFixed(0)} ms (${ROWS} search results shown and scrolled, normal CPU; ${tasks.length} tasks of 50 ms or more, longest timer gap ${gap.toFixed(0)} ms; goal ≤ 100 ms)`,
+    ]
   } finally {
     await context.close()
   }

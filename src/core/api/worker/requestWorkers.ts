@@ -1,4 +1,5 @@
 /** The two pools of the app and the three calls that go through them. */
+import { receiveReply } from './replyChunks'
 import { Device } from '@capacitor/device'
 import { type ApiReply, type ApiRequestMessage, type ClientTimeouts, defaultTimeouts, networkFailureReply } from './messages'
 import { type DeviceNames, firstPortMessage, makePool, type PoolWorker, type WorkerPool } from './workerPool'
@@ -65,7 +66,7 @@ async function request(
     worker.postMessage({ type: 'handshake', port: handshake.port2 }, [handshake.port2])
     const requestPort = await portReply
     const reply = new MessageChannel()
-    const answer = firstPortMessage<ApiReply>(reply.port1)
+    const answer = receiveReply(reply.port1)
     const message: ApiRequestMessage = [url, reply.port2, method, params, fullUrl, headers]
     requestPort.postMessage(message, [reply.port2])
     return answer

@@ -3,6 +3,7 @@
  * headers, "csrf", and the decoding of reply bodies. Plain functions over an
  * injected `fetch`, so they run the same in a worker and under Node.
  */
+import { postReply } from './replyChunks'
 import { appTitle } from '../endpoints'
 import {
   type ApiReply,
@@ -175,7 +176,7 @@ export function createTransport(deps: TransportDeps): Transport {
     async handleApiRequestMessage(message) {
       const [url, replyPort, method, params, fullUrl, headers] = message
       const reply = await performApiRequest(url, method, params, fullUrl, headers ?? {})
-      replyPort.postMessage(reply)
+      postReply(replyPort, reply)
     },
     async fetchDomainListText(url) {
       try {
