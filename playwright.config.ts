@@ -5,6 +5,21 @@ const asRoot = process.getuid?.() === 0
 // Each worker runs a Chromium and a sample service: half the cores, at most six (E2E_WORKERS overrides).
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
+const launchOptions = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ],
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -24,19 +39,15 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     trace: 'off',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions,
   },
+  projects: [
+    { name: 'chromium' },
+    // The storage flows once more with the back-forward cache on, which Playwright turns off by default.
+    {
+      name: 'storage-bfcache',
+      testMatch: /core-storage\.e2e\.ts$/,
+      use: { launchOptions: { ...launchOptions, ignoreDefaultArgs: ['--disable-back-forward-cache'] } },
+    },
+  ],
 })
