@@ -1,4 +1,3 @@
-import { themeColor } from '../../core/ui/theme'
 import { type CSSProperties, useState } from 'react'
 import hiddenIcon from '../../images/password_hidden.svg'
 import visibleIcon from '../../images/password_visible.svg'
@@ -152,30 +151,7 @@ export function InviteCodeField({ value, onChange }: TextValue) {
   return <UnderlinedTextField hint="邀请码（选填）" value={value} onChange={onChange} spacing={`${sw(12)}px 0 0 0`} maxLength={6} />
 }
 
-export function PrimaryButton({ onTap, label }: { onTap: () => void; label: string }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: sw(40),
-        borderRadius: sw(20),
-        border: 0,
-        background: themeColor,
-        color: '#fff',
-        fontSize: sf(16),
-        fontWeight: 500,
-        lineHeight: 1.2,
-      }}
-    >
-      {label}
-    </button>
-  )
-}
+export { PrimaryButton } from '../../core/ui/PrimaryButton'
 
 export function EmptyBox() {
   return null

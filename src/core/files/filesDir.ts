@@ -1,3 +1,4 @@
+import { isOpfsNotFound, opfsDirectory } from './opfsWalk'
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { pathParts } from './filesPath'
@@ -32,9 +33,6 @@ function toBlob(data: Blob | ArrayBuffer | Uint8Array | string): Blob {
   return new Blob([data as BlobPart])
 }
 
-function isNotFound(e: unknown): boolean {
-  return e instanceof DOMException ? e.name === 'NotFoundError' || e.name === 'TypeMismatchError' : false
-}
 
 class OpfsBackend implements FilesBackend {
   private rootDir: Promise<FileSystemDirectoryHandle> | null = null
@@ -46,16 +44,7 @@ class OpfsBackend implements FilesBackend {
   }
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let d = await this.root()
-    for (const p of parts) {
-      try {
-        d = await d.getDirectoryHandle(p, { create })
-      } catch (e) {
-        if (!create && isNotFound(e)) return null
-        throw e
-      }
-    }
-    return d
+    return opfsDirectory(await this.root(), parts, create)
   }
 
   private async file(parts: string[]): Promise<FileSystemFileHandle | null> {
@@ -64,7 +53,7 @@ class OpfsBackend implements FilesBackend {
     try {
       return await d.getFileHandle(parts[parts.length - 1])
     } catch (e) {
-      if (isNotFound(e)) return null
+      if (isOpfsNotFound(e)) return null
       throw e
     }
   }
@@ -94,7 +83,7 @@ class OpfsBackend implements FilesBackend {
     try {
       await d.removeEntry(parts[parts.length - 1], { recursive })
     } catch (e) {
-      if (!isNotFound(e)) throw e
+      if (!isOpfsNotFound(e)) throw e
     }
     this.forgetUrl(parts)
   }

@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { act } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { dismissApiLoading, showLoading } from './LoadingOverlay'
 import { DefaultListStatus } from './paged/PagedListView'
+import { render } from '../../test/render'
 import { themeColor } from './theme'
-
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 
 /** A colour as the style engine writes it back, so '#D0021B' and 'rgb(208, 2, 27)' compare equal. */
 function colour(c: string): string {
   const probe = document.createElement('div')
   probe.style.color = c
   return probe.style.color
-}
-
-function render(node: ReactNode): HTMLElement {
-  const host = document.createElement('div')
-  document.body.append(host)
-  act(() => createRoot(host).render(node))
-  return host
 }
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { themeColor } from '../../core/ui/theme'
+import { PrimaryButton } from '../../core/ui/PrimaryButton'
 import closeIcon from '../../images/alert_close.svg'
 import { appNavigator } from '../../core/navigation/Navigator'
 import { useBackHandler, useRoute } from '../../core/navigation/RouteContext'
@@ -75,22 +75,9 @@ function CardDialog(o: CardDialogOptions) {
           >
             {o.body}
           </div>
-          <button
-            type="button"
-            onClick={confirm}
-            style={{
-              marginTop: sw(18),
-              width: '100%',
-              height: sw(40),
-              borderRadius: sw(20),
-              border: 0,
-              background: themeColor,
-              color: '#fff',
-              fontSize: sf(16),
-            }}
-          >
-            {o.confirmText}
-          </button>
+          <div style={{ marginTop: sw(18) }}>
+            <PrimaryButton label={o.confirmText} onTap={confirm} />
+          </div>
           {o.hideSecond ? null : (
             <button
               type="button"

@@ -1,16 +1,8 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { act } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { render } from '../../test/render'
 import { HotSearchSection, SearchHistorySection } from './SearchPanels'
-
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
-function render(node: ReactNode) {
-  const host = document.createElement('div')
-  act(() => createRoot(host).render(node))
-  return host
-}
 
 describe('SearchHistorySection', () => {
   it('an empty history shows nothing, not even the header', () => {

@@ -1,17 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot } from 'react-dom/client'
 import { describe, expect, it, vi } from 'vitest'
+import { render } from '../../test/render'
 
 vi.mock('../main/MainFrame', () => ({ MainFrame: () => <div data-testid="main-frame" /> }))
-
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
-function render(node: React.ReactNode) {
-  const host = document.createElement('div')
-  act(() => createRoot(host).render(node))
-  return host
-}
 
 describe('the main frame chunk', () => {
   it('shows the frame once its code arrives, and at the first paint once it is here', async () => {

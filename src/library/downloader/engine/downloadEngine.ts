@@ -85,16 +85,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
 
-interface TaskRow {
-  task_id: string
-  status: number
-  progress: number
-  url: string
-  file_name: string
-  saved_dir: string
+/** A row of "task": what the component reports of a task, and what the engine keeps to resume it. */
+interface TaskRow extends TaskMap {
   headers: string
-  time_created: number
-  length: number
   /** Bytes on disk of a file; finished parts of a playlist. */
   received: number
   etag: string | null

@@ -1,3 +1,4 @@
+import { isOpfsNotFound, opfsDirectory } from '../../../core/files/opfsWalk'
 import { type FileWriter, pathNames, type TaskFiles } from './taskFiles'
 
 // Synchronous access handles exist only in workers; the transfers run in one.
@@ -10,23 +11,11 @@ interface SyncHandle {
 }
 type SyncCapableFile = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncHandle> }
 
-function notFound(e: unknown): boolean {
-  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')
-}
 
 /** The files directory on the web: the root of the origin-private file system, as the app's files layer uses it. */
 export class OpfsTaskFiles implements TaskFiles {
   private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let d = await navigator.storage.getDirectory()
-    for (const n of names) {
-      try {
-        d = await d.getDirectoryHandle(n, { create })
-      } catch (e) {
-        if (!create && notFound(e)) return null
-        throw e
-      }
-    }
-    return d
+    return opfsDirectory(await navigator.storage.getDirectory(), names, create)
   }
 
   private async file(path: string, create: boolean): Promise<SyncCapableFile | null> {
@@ -37,7 +26,7 @@ export class OpfsTaskFiles implements TaskFiles {
     try {
       return (await d.getFileHandle(names[names.length - 1], { create })) as SyncCapableFile
     } catch (e) {
-      if (!create && notFound(e)) return null
+      if (!create && isOpfsNotFound(e)) return null
       throw e
     }
   }
@@ -92,7 +81,7 @@ export class OpfsTaskFiles implements TaskFiles {
     try {
       await d.removeEntry(names[names.length - 1], { recursive })
     } catch (e) {
-      if (!notFound(e)) throw e
+      if (!isOpfsNotFound(e)) throw e
     }
   }
 
