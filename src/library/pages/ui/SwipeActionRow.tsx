@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { sf, sw } from '../../../core/ui/screenScaling'
 
 export interface SwipeAction {
@@ -32,6 +32,8 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
   const width = sw(ACTION_WIDTH)
   const drag = useRef<{ id: number; x: number; y: number; base: number; horizontal: boolean | null; offset: number } | null>(null)
   const swallowClick = useRef(false)
+  // The action is built only once a drag shows it, so a long list builds one layer per row.
+  const [dragging, setDragging] = useState(false)
 
   useEffect(() => {
     const el = content.current
@@ -57,6 +59,7 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
       }
       el.setPointerCapture?.(e.pointerId)
       el.style.transition = 'none'
+      setDragging(true)
     }
     d.offset = Math.max(-width, Math.min(0, d.base + dx))
     el.style.transform = `translateX(${d.offset}px)`
@@ -69,13 +72,14 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
     swallowClick.current = true
     el.style.transition = ''
     const nowOpen = d.offset < -width / 2
+    setDragging(false)
     el.style.transform = `translateX(${nowOpen ? -width : 0}px)`
     onOpenChange(nowOpen ? rowKey : openKey === rowKey ? null : openKey)
   }
 
   return (
     <div data-swipe-row={rowKey} data-open={open ? 'true' : 'false'} style={{ position: 'relative', overflow: 'hidden', height }}>
-      {action ? (
+      {action && (open || dragging) ? (
         <button
           type="button"
           data-testid="swipe-action"

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type ReactNode, useRef } from 'react'
+import { memo, type ReactNode, useRef } from 'react'
 
 export interface VirtualRowsProps<T> {
   items: readonly T[]
@@ -11,6 +11,24 @@ export interface VirtualRowsProps<T> {
   endSpace?: number
 }
 
+interface RowProps {
+  item: unknown
+  index: number
+  start: number
+  height: number
+  render: (item: never, index: number) => ReactNode
+}
+
+// While the list scrolls only the rows coming into view are built; the others keep their
+// props (same item, same place, same render function) and are skipped.
+const Row = memo(function Row({ item, index, start, height, render }: RowProps) {
+  return (
+    <div data-index={index} style={{ position: 'absolute', top: 0, left: 0, right: 0, height, transform: `translateY(${start}px)`, contain: 'strict' }}>
+      {render(item as never, index)}
+    </div>
+  )
+})
+
 /** A scrolling column of fixed-height rows; only the rows near the view are built. */
 export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpace = 0 }: VirtualRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null)
@@ -19,21 +37,15 @@ export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpa
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     getItemKey: (i) => keyOf(items[i]),
-    overscan: 6,
+    overscan: 4,
     paddingEnd: endSpace,
     initialRect: { width: 375, height: 812 },
   })
   return (
-    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#fff', willChange: 'scroll-position' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${v.start}px)` }}
-          >
-            {render(items[v.index], v.index)}
-          </div>
+          <Row key={v.key} item={items[v.index]} index={v.index} start={v.start} height={rowHeight} render={render} />
         ))}
       </div>
     </div>
