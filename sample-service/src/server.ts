@@ -9,10 +9,12 @@ import accountsArea from './routes/accounts'
 import coreArea from './routes/core'
 import detailArea from './routes/detail'
 import mediaArea from './routes/media'
+import mineArea from './routes/mine'
 import shellArea from './routes/shell'
 import { type Control, ServiceState } from './state'
 
-const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, accountsArea, mediaArea]
+// The mine area wraps "/user_info" and takes over the message list: it comes after the account areas.
+const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, accountsArea, mediaArea, mineArea]
 
 export interface SampleService {
   origin: string
