@@ -13,6 +13,7 @@ export function testBuildEnv(serviceOrigin, { dynamicApi = '1' } = {}) {
     VITE_API_PRIVATE_KEY: key('client_private.pem'),
     VITE_DYNAMIC_API: dynamicApi,
     VITE_E2E_HOOKS: '1',
+    VITE_EXTERNAL_SCHEMES: 'alipays,weixin',
     VITE_ANALYTICS_KEYS: JSON.stringify({ android: 'sample-android-key', ios: 'sample-ios-key' }),
   }
 }

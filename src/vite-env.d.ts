@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_API_PRIVATE_KEY?: string
   readonly VITE_DYNAMIC_API?: string
   readonly VITE_ANALYTICS_KEYS?: string
+  /** Comma-separated schemes of payment apps the in-app pages may hand to the system. */
+  readonly VITE_EXTERNAL_SCHEMES?: string
 }

@@ -18,6 +18,17 @@ export interface AppSettings {
   analyticsKeys: AnalyticsKeys
   /** Release builds install no request logger. */
   isRelease: boolean
+  /** Schemes of payment apps ("alipays:") that in-app pages may hand to the system. */
+  externalSchemes: string[]
+}
+
+/** "alipays, weixin:" → ["alipays:", "weixin:"]: lower case, each with its colon. */
+export function parseSchemeList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase().replace(/:+$/, ''))
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s))
+    .map((s) => `${s}:`)
 }
 
 function parseAnalyticsKeys(text: string | undefined): AnalyticsKeys {
@@ -47,4 +58,5 @@ export const settings: AppSettings = {
   dynamicApiEnabled: env.VITE_DYNAMIC_API === '1',
   analyticsKeys: parseAnalyticsKeys(env.VITE_ANALYTICS_KEYS),
   isRelease: env.PROD,
+  externalSchemes: parseSchemeList(env.VITE_EXTERNAL_SCHEMES),
 }

@@ -64,8 +64,11 @@ export async function cacheConfigImages(
   for (const r of results) if (r.status === 'rejected') console.warn('配置图片下载失败', r.reason)
 }
 
-/** Forgets the paths of this run (tests). */
-export function resetConfigImagesForTests(): void {
+/** Forgets the downloaded files (after a cache clear): the next configuration load fetches them again. */
+export function forgetConfigImagePaths(): void {
   portraitPlaceholderPath = null
   landscapePlaceholderPath = null
 }
+
+/** Forgets the paths of this run (tests). */
+export const resetConfigImagesForTests = forgetConfigImagePaths

@@ -2,7 +2,10 @@ import { isNative } from '../platform/platform'
 import { recordPlatformCall } from '../platform/recordedCalls'
 import { showToast } from '../ui/toast'
 
-const openableSchemes = new Set(['http:', 'https:', 'market:', 'itms-apps:'])
+/** The app stores' schemes; the in-app pages hand these to the system too. */
+export const appStoreSchemes: readonly string[] = ['market:', 'itms-apps:']
+
+const openableSchemes = new Set(['http:', 'https:', ...appStoreSchemes])
 
 /**
  * Whether `url` may leave the app for the system browser or the app store.
