@@ -34,18 +34,13 @@ const open = (title: string, testId: string, name?: string | null, note?: string
 
 /** The login page; "loginFromAction" from the detail actions, no name from the mine header and an expired sign-in. */
 export { openLoginPage } from '../../account/login/openLoginPage'
-/** The VIP centre; "vipFromAction" from the download permission dialog. */
-export const openVipCenterPage = (name?: string | null) => open('会员中心', 'vip-page', name)
-export const openCardRechargePage = () => open('充值中心', 'card-recharge-page')
-export const openCodePayRechargePage = () => open('充值中心', 'codepay-recharge-page')
-export const openEasyPayRechargePage = () => open('充值中心', 'easypay-recharge-page')
+export {
+  openAdvertWebPage,
+  openCardRechargePage,
+  openCodePayRechargePage,
+  openEasyPayRechargePage,
+  openNoticeDetailPage,
+  openVipCenterPage,
+} from '../../account/pages'
 export { openAvatarPage as openAvatarChoicePage } from '../../account/avatar/openAvatarPage'
-
-/** The in-app advert web page of one advert item (route "advert"). */
-export const openAdvertWebPage = (item: Record<string, unknown>) =>
-  open('', 'advert-web-page', 'advert', String(item.name ?? ''))
-
-/** The notice detail page of one notice map. */
-export const openNoticeDetailPage = (notice: Record<string, unknown>) =>
-  open('详情', 'notice-detail-page', null, String(notice.title ?? ''))
 

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { actionWord, payButtonLabel, purchaseDoneText, purchaseQuestion } from '../vip/vipPlans'
+import { gateFromReply, leaveMessageStep } from './feedback'
+
+describe('the feedback gate', () => {
+  it.each([
+    ['an exempted member writes at once, even before the adverts are known', true, '0', null, 'form'],
+    ['an exempted member writes at once whatever the adverts', true, '0', true, 'form'],
+    ['a member not exempted meets the advert', true, '1', true, 'ask'],
+    ['before the advert request ends nothing happens', false, '0', null, 'nothing'],
+    ['no advert: the form', false, '1', false, 'form'],
+    ['an advert: the question first', false, undefined, true, 'ask'],
+  ] as const)('%s', (_name, vip, config, gate, step) => {
+    expect(leaveMessageStep(vip, config, gate)).toBe(step)
+  })
+
+  it.each([
+    [null, false],
+    [{}, false],
+    [{ data: [] }, false],
+    [{ data: {} }, false],
+    [{ data: [{ req_content: 'slot' }] }, true],
+  ])('reply %j opens the gate: %s', (reply, gate) => {
+    expect(gateFromReply(reply)).toBe(gate)
+  })
+})
+
+describe('VIP texts', () => {
+  it('name the price and the word of the moment', () => {
+    expect(payButtonLabel({ price: 30 }, false)).toBe('支付30元开通')
+    expect(payButtonLabel({ price: '19.9' }, true)).toBe('支付19.9元续费')
+    expect(purchaseQuestion({ price: 30 }, true)).toBe('支付30元续费会员？')
+    expect(purchaseDoneText(false)).toBe('会员开通成功')
+    expect(purchaseDoneText(true)).toBe('会员续费成功')
+    expect(actionWord(true)).toBe('续费')
+  })
+})
