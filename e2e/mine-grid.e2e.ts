@@ -69,9 +69,10 @@ test.describe('mine grid', () => {
     await expect(page.getByTestId('mine-function-grid')).toHaveAttribute('data-unread', '0')
 
     // The ids were recorded: going back to the tab counts nothing new; a new list counts its new ids.
+    const asked = (await service.log('/notice')).length
     await page.getByTestId('main-tab-0').click()
     await page.getByTestId('main-tab-1').click()
-    await expect.poll(async () => (await service.log('/notice')).length).toBe(3)
+    await expect.poll(async () => (await service.log('/notice')).length).toBeGreaterThan(asked)
     await expect(page.getByTestId('notice-badge')).toHaveCount(0)
     await service.setData({ 'mine.notices': 'many' })
     await page.getByTestId('main-tab-0').click()

@@ -74,7 +74,7 @@ test.describe('settings', () => {
     await expect.poll(() => folderBytes(page, 'img_cache'), { timeout: 15_000 }).toBeGreaterThan(0)
   })
 
-  test('the contact row copies its text and opens its link by the browser rule', async ({ page, appOrigin, context, service: _service }) => {
+  test('the contact row copies its text and opens its link by the browser rule', async ({ page, appOrigin, context, service }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin })
     await openSignedIn(page, appOrigin)
     await toMineTab(page)
@@ -84,7 +84,7 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('客服QQ：10000')
     await expect
       .poll(() => page.evaluate(() => (window.__platformCalls ?? []).filter((c) => c.api === 'openInBrowser').map((c) => c.args[0])))
-      .toEqual([`${process.env.E2E_SERVICE_ORIGIN}/contact`])
+      .toEqual([`${service.origin}/contact`])
   })
 
   test('signed in: "退出登录" asks, signs out with the token, and leaves the page open', async ({ page, appOrigin, service }) => {

@@ -8,11 +8,11 @@ import { appTitle } from '../../core/api/endpoints'
 import { appConfig } from '../../core/config/appConfig'
 import { CachedImage } from '../../core/images/CachedImage'
 import { appNavigator } from '../../core/navigation/Navigator'
+import { saveImageToAlbum } from '../../core/platform/album'
+import { copyText } from '../../core/platform/clipboard'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { sf, sh, sw } from '../../core/ui/screenScaling'
 import { showToast, showToastFor } from '../../core/ui/toast'
-import { Gallery } from '../../detail/share/gallery'
-import { writeClipboard } from '../../player/sheets/shareActions'
 import { currentUser, isLoggedIn } from '../session/session'
 import { footerLayout, poster, posterAssets, posterFooterLine, renderInvitePosterPng } from './invitePoster'
 import { inviteCodeToShare, inviteShareText } from './inviteText'
@@ -41,12 +41,7 @@ export function InviteShareSheet() {
   const { navigator, route } = useRoute()
   const close = () => navigator.popRoute(route)
   const copyLink = async () => {
-    try {
-      await writeClipboard(inviteShareText(appConfig, currentInviteCode()))
-      showToast('复制成功')
-    } catch (e) {
-      console.warn('复制失败', e)
-    }
+    if (await copyText(inviteShareText(appConfig, currentInviteCode()))) showToast('复制成功')
     close()
   }
   const poster = () => {
@@ -112,7 +107,7 @@ export function InvitePoster({ pictureUrl, downloadUrl, inviteCode }: { pictureU
 export async function saveInvitePoster(content: { pictureUrl: string; downloadUrl: string; inviteCode: string | null }): Promise<void> {
   try {
     const bytes = await renderInvitePosterPng(content)
-    const answer = await Gallery.saveImage({ data: bytes, quality: 100, name: `invite_${Date.now()}.png` })
+    const answer = await saveImageToAlbum(bytes)
     if (answer?.isSuccess === true) showToastFor('保存成功')
     else showToastFor('保存失败，请检查相册权限')
   } catch (e) {

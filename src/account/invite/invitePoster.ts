@@ -4,13 +4,13 @@
  * app's own origin (assets, and the cached network picture as an object URL),
  * so the canvas stays readable.
  */
-import QRCode from 'qrcode'
 import bottomImage from '../../images/poster_bottom.svg'
 import defaultCard from '../../images/postcard_default.svg'
 import qrBackground from '../../images/poster_qr_bg.svg'
 import logoImage from '../../images/logo.svg'
 import { appTitle } from '../../core/api/endpoints'
 import { CachedImageProvider, loadCachedImage } from '../../core/images/CachedImageProvider'
+import { drawQrModules, qrModules } from '../../core/platform/qr/qrCode'
 
 export const poster = { width: 280, height: 498, footerBottom: 16, gap: 6, logo: 32.77, qrBox: 80, qr: 75, qrPadding: 10 } as const
 export const savedPosterWidth = 750
@@ -18,13 +18,6 @@ export const posterAssets = { bottom: bottomImage, defaultCard, qrBackground, lo
 
 /** The footer's last line: the invite code, or the download hint. */
 export const posterFooterLine = (code: string | null): string => (code === null ? '长按识别二维码即可下载' : `邀请码：${code}`)
-
-/** Modules of the QR code (true = dark): level L, the smallest version that holds the text. */
-export function qrModules(text: string): boolean[][] {
-  const qr = QRCode.create(text || ' ', { errorCorrectionLevel: 'L' })
-  const n = qr.modules.size
-  return Array.from({ length: n }, (_, y) => Array.from({ length: n }, (_, x) => Boolean(qr.modules.get(y, x))))
-}
 
 export interface InvitePosterContent {
   /** "app_share_img"; empty draws the default card. */
@@ -111,18 +104,12 @@ export async function renderInvitePosterPng(content: InvitePosterContent): Promi
   ctx.fillText(appTitle, cx, y + f.heights[1] / 2)
   y += f.heights[1] + poster.gap
   if (qrBg) ctx.drawImage(qrBg, cx - poster.qrBox / 2, y, poster.qrBox, poster.qrBox)
-  const modules = qrModules(content.downloadUrl)
-  const inner = poster.qr - 2 * poster.qrPadding
-  const cell = inner / modules.length
-  const qrLeft = cx - inner / 2
-  const qrTop = y + (poster.qrBox - inner) / 2
-  ctx.fillStyle = '#000'
-  modules.forEach((row, r) => {
-    row.forEach((dark, c) => {
-      // A hair wider than the cell, so neighbouring modules meet without a seam.
-      if (dark) ctx.fillRect(qrLeft + c * cell, qrTop + r * cell, cell + 0.02, cell + 0.02)
-    })
-  })
+  // Drawn in device pixels, so whole-pixel cells leave no seams.
+  ctx.save()
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  const inset = (poster.qrBox - poster.qr) / 2
+  drawQrModules(ctx, qrModules(content.downloadUrl), (cx - poster.qrBox / 2 + inset) * k, (y + inset) * k, poster.qr * k, poster.qrPadding * k)
+  ctx.restore()
   y += poster.qrBox + poster.gap
   ctx.fillStyle = content.inviteCode === null ? '#999999' : '#333333'
   ctx.font = `500 ${f.lastFont}px ${fontFamily}`

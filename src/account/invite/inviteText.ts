@@ -1,5 +1,5 @@
 /** What the invite share carries, decided when the sheet or poster is built. */
-import { isNullOrEmpty } from '../session/isNullOrEmpty'
+import { isNullOrEmpty } from '../../core/isNullOrEmpty'
 
 export interface InviteSettings {
   downloadUrl?: string

@@ -5,17 +5,19 @@ import { fireEvent } from '../../core/events/EventBus'
 import { MessagesChangedEvent } from '../../core/events/appEvents'
 import { useEvent } from '../../core/events/useEvent'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
-import { type ListEntry, type ListStatus, MessageListSource } from '../../core/ui/paged/PagedListSource'
+import type { ListEntry, ListStatus } from '../../core/ui/paged/PagedListSource'
 import { loadingMoreText, PagedListView } from '../../core/ui/paged/PagedListView'
 import { sf, sw } from '../../core/ui/screenScaling'
+import { ProgressSpinner } from '../../core/ui/Spinner'
 import { themeColor } from '../../core/ui/theme'
 import { showToast } from '../../core/ui/toast'
 import { requestAdvertPosition } from '../../shell/adverts/adPositions'
 import { hasReply, messageTimeText } from '../../shell/messages/formatDateText'
 import { LeaveMessageButton, MessageDetailPage } from '../../shell/messages/MessageDetailPage'
 import { pushRoute } from '../../shell/routes/pushRoute'
-import { PullToRefresh } from '../../shell/ui/PullToRefresh'
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { PageTitleBar } from '../forms/PageTitleBar'
+import { MessageListSource } from './MessageListSource'
 import { openFeedbackFormPage } from '../pages'
 import { isVipUser } from '../session/session'
 import { SwipeActionRow, SwipeController } from '../ui/SwipeActionRow'
@@ -61,8 +63,7 @@ function ListIndicator({ status }: { status: ListStatus }) {
   if (status === 'fullScreenBusy') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${sw(150)}px 0 ${sw(36)}px` }}>
-        <style>{'@keyframes msg-spin{to{transform:rotate(360deg)}}'}</style>
-        <div style={{ width: 36, height: 36, boxSizing: 'border-box', borderRadius: '50%', border: `4px solid ${themeColor}`, borderRightColor: 'transparent', animation: 'msg-spin 0.9s linear infinite' }} />
+        <ProgressSpinner size={36} />
       </div>
     )
   }
@@ -134,7 +135,7 @@ export function MyMessagesPage() {
     <div data-testid="my-messages-page" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', background: '#F8F8F8', minHeight: 0 }}>
       <PageTitleBar title="我的留言" actionText="清空" onAction={clearAll} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refresh}>
+        <PullToRefresh onRefresh={refresh} distance={60}>
           <PagedListView
             source={source}
             endSpace={110}

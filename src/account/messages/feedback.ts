@@ -3,7 +3,7 @@ import { type ApiResult, getToken, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { adPlugin, newAdListener, setAdCallbacks } from '../../shell/adverts/AdPluginWrapper'
 import { AdPositionName, firstAdvertItem } from '../../shell/adverts/adPositions'
-import { isNullOrEmpty } from '../session/isNullOrEmpty'
+import { isNullOrEmpty } from '../../core/isNullOrEmpty'
 import { showLoading } from '../session/session'
 
 export function submitFeedback(content: string): Promise<ApiResult> {

@@ -3,7 +3,7 @@ import emptyImage from '../../images/empty_search.svg'
 import { fireEvent } from '../../core/events/EventBus'
 import { NoticesReadEvent } from '../../core/events/appEvents'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { PullToRefresh } from '../../shell/ui/PullToRefresh'
+import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openNoticeDetailPage } from '../pages'
 import { fetchNotices, hasNoDetail, isPinned, type Notice, noticeIdText, noticesOf, saveReadNoticeIds } from './noticeRecords'
@@ -64,7 +64,7 @@ export function NoticesPage() {
         </div>
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => loadNotices(setList).catch(() => {})}>
+          <PullToRefresh onRefresh={() => loadNotices(setList).catch(() => {})} distance={60}>
             <div style={{ height: '100%', overflowY: 'auto', paddingBottom: sw(12) }}>
               {list.map((n, i) => (
                 <NoticeRow key={`${noticeIdText(n.id)}-${i}`} notice={n} />

@@ -8,14 +8,12 @@ import { sf, sw } from '../../core/ui/screenScaling'
 import { themeColor } from '../../core/ui/theme'
 import { getAppVersion } from '../../core/version'
 import { onManualVersionReply, requestVersionCheck, showLatestVersionToast, versionPlatform } from '../../shell/main/versionDialogs'
-import { openLoginPage, PlaceholderPage } from '../../shell/routes/placeholderPages'
-import { pushRoute } from '../../shell/routes/pushRoute'
+import { openLoginPage } from '../login/openLoginPage'
+import { openChangePasswordPage } from '../password/openPasswordPages'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { isLoggedIn, showLoading } from '../session/session'
 import { cacheSize, clearCacheFolders, formatByteSize } from './cacheFolders'
 import { contactTrailingText, contactUs, performLogout, settingsRows, versionTrailingText } from './settingsActions'
-
-const openChangePasswordPage = () => pushRoute(() => <PlaceholderPage title="修改密码" testId="change-password-page" />)
 
 function Row({ title, trailing, onTap }: { title: string; trailing: string; onTap: () => void }) {
   return (

@@ -3,7 +3,7 @@ import { ApiPaths } from '../../core/api/endpoints'
 import { appConfig } from '../../core/config/appConfig'
 import { openInBrowser } from '../../core/startup/openInBrowser'
 import { showToast } from '../../core/ui/toast'
-import { writeClipboard } from '../../player/sheets/shareActions'
+import { copyText } from '../../core/platform/clipboard'
 import { clearToken, fireLogoutEvent, showLoading } from '../session/session'
 
 export const settingsRows = ['修改密码', '版本检测', '清除缓存', '联系我们'] as const
@@ -30,16 +30,9 @@ export function performLogout(): void {
 }
 
 /** "联系我们": the text to the clipboard, then the link outside the app; either may be absent. */
-export async function contactUs(copy: (text: string) => Promise<void> = writeClipboard): Promise<void> {
+export async function contactUs(copy: (text: string) => Promise<boolean> = copyText): Promise<void> {
   const text = appConfig.contactText ?? ''
   const link = appConfig.contactLink ?? ''
-  if (text) {
-    try {
-      await copy(text)
-      showToast('复制成功')
-    } catch (e) {
-      console.warn('复制失败', e)
-    }
-  }
+  if (text && (await copy(text))) showToast('复制成功')
   if (link) await openInBrowser(link)
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react'
 import { pageUrl } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
-import { themeColor } from '../../core/ui/theme'
+import { ProgressSpinner } from '../../core/ui/Spinner'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { parseAdvertHeaders } from './advertHeaders'
 import { decideNavigation } from './navigationRule'
@@ -28,18 +28,7 @@ export function advertPageUrl(item: Json): string {
 function LoadingCover() {
   return (
     <div data-testid="web-loading" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{'@keyframes web-cover-spin{to{transform:rotate(360deg)}}'}</style>
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `4px solid ${themeColor}`,
-          borderRightColor: 'transparent',
-          animation: 'web-cover-spin 0.9s linear infinite',
-        }}
-      />
+      <ProgressSpinner size={36} stroke={4} scaled={false} />
     </div>
   )
 }

@@ -1,4 +1,4 @@
-import { isNullOrEmpty } from '../session/isNullOrEmpty'
+import { isNullOrEmpty } from '../../core/isNullOrEmpty'
 
 /**
  * The extra request headers of an advert item: one "name: value" per line.

@@ -1,6 +1,5 @@
 import { PageTitleBar } from '../../account/forms/PageTitleBar'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { pushRoute } from './pushRoute'
 
 /**
  * Pages whose screens come later. Each opener pushes a stand-in under the
@@ -28,9 +27,6 @@ export function PlaceholderPage({ title, testId, note }: { title: string; testId
     </div>
   )
 }
-
-const open = (title: string, testId: string, name?: string | null, note?: string) =>
-  pushRoute(() => <PlaceholderPage title={title} testId={testId} note={note} />, name)
 
 /** The login page; "loginFromAction" from the detail actions, no name from the mine header and an expired sign-in. */
 export { openLoginPage } from '../../account/login/openLoginPage'
