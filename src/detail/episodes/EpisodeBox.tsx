@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useSyncExternalStore } from 'react'
 import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { onEvent } from '../../core/events/EventBus'
@@ -72,7 +73,7 @@ export function EpisodeBox({
         padding: `0 ${sw(6)}px`,
       }}
     >
-      <span style={{ ...oneLine, ...font(fontSize), color: selected ? themeColor : textColorPrimary }}>{String(episode.name ?? '').trim()}</span>
+      <span style={{ ...oneLine, ...font(fontSize), color: selected ? themeColor : textColorPrimary }}>{textOf(episode.name).trim()}</span>
       {selected && <img src={detailImages.playing} alt="" style={{ ...img(...size.playing), position: 'absolute', left: 0, bottom: 0 }} />}
       {mark && <img src={mark} alt="" data-testid="episode-mark" style={{ ...img(...size.downloaded), position: 'absolute', right: 0, bottom: 0 }} />}
     </div>

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useMemo, useState } from 'react'
 import { showRightSheet } from '../../core/ui/RightSheet'
 import { sf, sw } from '../../core/ui/screenScaling'
@@ -58,7 +59,7 @@ export function EpisodePanel() {
                 padding: `0 ${sw(8)}px`,
               }}
             >
-              <span style={{ ...oneLine, fontSize: sf(14), color: current ? 'rgba(209,5,27,0.886)' : '#fff' }}>{String(e.name ?? '').trim()}</span>
+              <span style={{ ...oneLine, fontSize: sf(14), color: current ? 'rgba(209,5,27,0.886)' : '#fff' }}>{textOf(e.name).trim()}</span>
               {current && <img src={detailImages.playing} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: sw(11), height: sw(9) }} />}
               {statusOf(e) === 3 && <img src={detailImages.downloadYes} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(8), height: sw(6) }} />}
             </div>

@@ -58,7 +58,7 @@ function SharePoster({ vod, link, inviteCode }: { vod: VideoDetail; link: string
         fontFamily: posterFontFamily,
       }}
     >
-      <CachedImage url={String(vod.vod_pic ?? '')} width={u(card.width)} height={u(card.coverHeight)} fit="fill" />
+      <CachedImage url={vod.vod_pic ?? ''} width={u(card.width)} height={u(card.coverHeight)} fit="fill" />
       <div style={{ height: u(card.textHeight), boxSizing: 'border-box', padding: `${u(15)}px ${u(12)}px 0` }}>
         <div style={{ ...oneLine, color: '#333333', fontSize: u(16), fontWeight: 500 }}>{vod.vod_name ?? ''}</div>
         <div style={{ color: '#AAAAAA', fontSize: u(12), marginTop: u(5) }}>{posterSlogan}</div>
@@ -136,7 +136,7 @@ function SharePosterLayer() {
       return
     }
     try {
-      const bytes = await renderPosterPng({ name: String(vod.vod_name ?? ''), coverUrl: String(vod.vod_pic ?? ''), link, inviteCode, logoUrl: detailImages.logo })
+      const bytes = await renderPosterPng({ name: vod.vod_name ?? '', coverUrl: vod.vod_pic ?? '', link, inviteCode, logoUrl: detailImages.logo })
       // Android (and the web) ask for the storage permission first; the saver's answer decides.
       const answer = await saveImageToAlbum(bytes)
       console.log('poster save', answer)
@@ -153,7 +153,7 @@ function SharePosterLayer() {
   return (
     <div data-testid="share-poster-layer" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <CachedImage url={String(vod?.vod_pic ?? '')} width="100%" height="100%" fit="fill" />
+        <CachedImage url={vod?.vod_pic ?? ''} width="100%" height="100%" fit="fill" />
       </div>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', backdropFilter: 'blur(15px)', WebkitBackdropFilter: 'blur(15px)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

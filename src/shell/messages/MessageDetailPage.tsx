@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { themeColor } from '../../core/ui/theme'
 import editIcon from '../../images/edit.svg'
 import { PageTitleBar } from '../../account/forms/PageTitleBar'
@@ -25,7 +26,7 @@ export function MessageDetailPage({ entry }: { entry: Record<string, unknown> })
               overflow: 'hidden',
             }}
           >
-            {String(entry.gbook_content ?? '')}
+            {textOf(entry.gbook_content)}
           </div>
           <div style={{ marginTop: sw(8), ...timeStyle }}>{messageTimeText(entry.gbook_time)}</div>
           {hasReply(entry) ? (
@@ -43,7 +44,7 @@ export function MessageDetailPage({ entry }: { entry: Record<string, unknown> })
                   wordBreak: 'break-word',
                 }}
               >
-                {`官方回复：${String(entry.gbook_reply ?? '')}`}
+                {`官方回复：${textOf(entry.gbook_reply)}`}
               </div>
               <div style={{ marginTop: sw(8), ...timeStyle }}>{messageTimeText(entry.gbook_reply_time)}</div>
             </div>

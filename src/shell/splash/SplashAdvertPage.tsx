@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useMemo, useState } from 'react'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { platformName } from '../../core/platform/platform'
@@ -41,7 +42,7 @@ export function SplashAdvertPage({ item }: { item: AdvertItem }) {
   return (
     <div data-testid="splash-advert" style={{ position: 'relative', flex: 1, background: '#000', overflow: 'hidden' }}>
       <img
-        src={String(item.content ?? '')}
+        src={textOf(item.content)}
         alt=""
         onClick={() => openAdvertItem(item)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
