@@ -106,7 +106,8 @@ export function findCycles(graph) {
   return parts;
 }
 
-function main() {
+/** Every import against the direction and every cycle under src, as lines relative to the repo. */
+export function checkSources() {
   const files = listSources(src);
   const graph = new Map();
   const faults = [];
@@ -121,14 +122,19 @@ function main() {
     }
     graph.set(file, edges);
   }
-  const cycles = findCycles(graph);
+  const cycles = findCycles(graph).map((c) => c.map((f) => path.relative(root, f)).join(' → '));
+  return { modules: files.length, faults, cycles };
+}
+
+function main() {
+  const { modules, faults, cycles } = checkSources();
   for (const f of faults) console.error(`layer: ${f}`);
-  for (const c of cycles) console.error(`cycle: ${c.map((f) => path.relative(root, f)).join(' → ')}`);
+  for (const c of cycles) console.error(`cycle: ${c}`);
   if (faults.length || cycles.length) {
     console.error(`${faults.length} import(s) against app → subsystems → core, ${cycles.length} cycle(s)`);
     process.exit(1);
   }
-  console.log(`imports: ${files.length} modules, one direction, no cycle`);
+  console.log(`imports: ${modules} modules, one direction, no cycle`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { directionFault, findCycles, layerOf, staticImports } from './checkImports.mjs'
+import { checkSources, directionFault, findCycles, layerOf, staticImports } from './checkImports.mjs'
 
 const src = path.resolve(import.meta.dirname, '../src')
 
@@ -64,5 +64,12 @@ describe('cycles', () => {
   ])('%s', (_name, edges, cycles) => {
     const found = findCycles(new Map(Object.entries(edges))).map((c) => [...c].sort())
     expect(found).toEqual(cycles)
+  })
+})
+
+describe('the sources', () => {
+  it('import along app → subsystems → core only, with no static cycle', () => {
+    const { faults, cycles } = checkSources()
+    expect({ faults, cycles }).toEqual({ faults: [], cycles: [] })
   })
 })
