@@ -10,18 +10,20 @@ import { useDownloadStores } from './useDownloadStores'
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)))
 
+const loads = { a: 0, b: 0 }
+const a = new ListStore(async () => [++loads.a])
+const b = new ListStore(async () => [++loads.b])
+const seen: boolean[] = []
+let refresh: () => Promise<void> = async () => {}
+
+function Page() {
+  const stores = useDownloadStores([a, b])
+  refresh = stores.refresh
+  seen.push(stores.ready)
+  return null
+}
+
 it('reloads its stores at open, rebuilds on every DownloadsChangedEvent while open, and on none after closing', async () => {
-  const loads = { a: 0, b: 0 }
-  const a = new ListStore(async () => [++loads.a])
-  const b = new ListStore(async () => [++loads.b])
-  const seen: boolean[] = []
-  let refresh: () => Promise<void> = async () => {}
-  function Page() {
-    const stores = useDownloadStores([a, b])
-    refresh = stores.refresh
-    seen.push(stores.ready)
-    return null
-  }
   const root = createRoot(document.createElement('div'))
   act(() => root.render(<Page />))
   await settle()
