@@ -18,15 +18,17 @@ test('favourites: more pages on scrolling; a refused removal leaves the item; re
   await startApp(page, appOrigin, TOKEN)
   const favourites = await openFavourites(page)
   const rows = favourites.getByTestId('favourite-row')
-  await expect(rows).toHaveCount(20)
+  // The list draws only the rows near the view; its size says how many it holds.
+  const held = favourites.locator('[data-list-size]')
+  await expect(held).toHaveAttribute('data-list-size', '20')
   await expect(rows.first()).toContainText('年上映')
   await page.screenshot({ path: `${artifactsDir}/library-favourites.png` })
-  for (const count of [30, 35]) {
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect(rows).toHaveCount(count)
+  for (const count of ['30', '35']) {
+    await favourites.locator('[data-list-status]').scrollIntoViewIfNeeded()
+    await expect(held).toHaveAttribute('data-list-size', count)
   }
   expect((await service.log('/vod_collection_list')).map((e) => e.params.pg)).toEqual(['1', '2', '3', '4'])
-  await rows.first().scrollIntoViewIfNeeded()
+  await held.evaluate((el) => el.scrollTo(0, 0))
 
   // Refused: the list reloads and the item stays.
   const firstName = (await rows.first().textContent()) ?? ''
@@ -34,7 +36,7 @@ test('favourites: more pages on scrolling; a refused removal leaves the item; re
   await swipeLeft(page, rows.first())
   await favourites.locator('[data-open="true"]').getByTestId('swipe-action').click()
   await expect.poll(async () => (await service.log('/vod_collection_list')).length).toBe(6)
-  await expect(rows).toHaveCount(20)
+  await expect(held).toHaveAttribute('data-list-size', '20')
   await expect(rows.first()).toHaveText(firstName)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
 
@@ -53,7 +55,7 @@ test('favourites: more pages on scrolling; a refused removal leaves the item; re
   const dialog = page.getByTestId('confirm-dialog')
   await expect(dialog).toContainText('确定要清空收藏的影片吗')
   await dialog.getByText('再想想').click()
-  await expect(rows).toHaveCount(20)
+  await expect(held).toHaveAttribute('data-list-size', '20')
   await favourites.getByRole('button', { name: '清空' }).click()
   await dialog.getByRole('button', { name: '清空' }).click()
   await expect(favourites.getByTestId('favourites-empty')).toContainText('您还没有收藏任何影片~')
