@@ -57,3 +57,22 @@ test('a detail reply that does not parse shows the error page and is not cached'
   await page.getByTestId('detail-error').click()
   await expect(page.getByTestId('intro-name')).not.toHaveText('')
 })
+
+test('a cached reply with wrong-typed fields, read after a restart with the service failing, still shows the page', async ({ page, appOrigin, service }) => {
+  const pageErrors: string[] = []
+  page.on('pageerror', (e) => pageErrors.push(e.message))
+  await startApp(page, appOrigin)
+  // As an older build could have left it: the raw reply under the title's cache key.
+  await page.evaluate(async (text) => {
+    window.__debug.prefs.putString('video:last:cache:19', text)
+    await window.__debug.preferencesWritten()
+  }, JSON.stringify(hostileDetail))
+  await page.reload()
+  await startApp(page, appOrigin)
+  await service.next({ path: '/video_detail', status: 500 })
+  await openDetail(page, { vodId: 19 })
+  await expect(page.getByTestId('intro-section')).toBeVisible()
+  await expect(page.getByTestId('episode-item')).toHaveCount(2)
+  expect(await page.locator('#root').innerText()).not.toContain('[object Object]')
+  expect(pageErrors).toEqual([])
+})
