@@ -50,7 +50,10 @@ test('change password: checks, one eye for all three rows, then the next sign-in
   await openMine(page, appOrigin, service)
   await openLogin(page)
   await signInWith(page, seeded.username.account, seeded.username.password)
-  await page.evaluate(() => (window.__account as { openChangePassword(): void }).openChangePassword())
+  // Mine grid → 设置 → 修改密码.
+  await page.getByTestId('grid-cell').filter({ hasText: '设置' }).click()
+  await expect(page.getByTestId('settings-page')).toBeVisible()
+  await page.getByTestId('settings-row').filter({ hasText: '修改密码' }).click()
   await settled(page, 'change-password-page')
   const form = page.getByTestId('change-password-page')
   const submit = form.getByRole('button', { name: '确认修改' })
@@ -74,7 +77,9 @@ test('change password: checks, one eye for all three rows, then the next sign-in
   await submit.click()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(form).toHaveCount(0)
-  // Still signed in.
+  // Back on the settings page, still signed in.
+  await expect(page.getByTestId('settings-page')).toBeVisible()
+  await page.getByTestId('settings-page').getByLabel('返回').click()
   await expectUserHeader(page, 'tester')
 
   await signOut(page)

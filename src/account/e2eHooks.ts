@@ -1,6 +1,5 @@
 /** Test-only handles of the account pages; only e2e builds load this module. */
 import { openLoginPage } from './login/openLoginPage'
-import { openChangePasswordPage } from './password/openPasswordPages'
 import { clearToken, currentUser, fireLogoutEvent } from './session/session'
 
 declare global {
@@ -15,7 +14,6 @@ const hooks: Record<string, unknown> = {
     fireLogoutEvent()
   },
   userName: () => String(currentUser()?.user_name ?? ''),
-  openChangePassword: () => void openChangePasswordPage(),
   /** Opens the login page; the value it closes with lands in `loginResult` (null: none). */
   openLogin: (name?: string) => {
     hooks.loginResult = undefined
