@@ -130,9 +130,10 @@ test('downloads from the sheet: the summary with its badge, then the finished ti
   expect(await page.evaluate(() => (window as unknown as { __detail: { player(): { episodeIndex: number } } }).__detail.player().episodeIndex)).toBe(1)
 })
 
-test('from home, a tap on a downloaded episode pops nothing and opens the detail page over the list', async ({ page, appOrigin, service }) => {
+test('from home, a tap on a downloaded episode pops nothing and opens the detail page over the list, playing the file offline', async ({ page, appOrigin, service }) => {
   await startApp(page, appOrigin)
-  await queue(page, 18, [['第1集', `${service.origin}/media/mp4/1.mp4`]])
+  // The episode as title 18's first source lists it, so the detail page finds its file.
+  await queue(page, 18, [['第1集', `${service.origin}/media/hls/1/index.m3u8`]])
   await syncUntil(page, async () => (await query(page, 'SELECT status FROM DownloadSection'))[0]?.status === 3)
   await page.getByRole('button', { name: '我的下载' }).click()
   const downloads = page.getByTestId('downloads-page')
@@ -140,10 +141,13 @@ test('from home, a tap on a downloaded episode pops nothing and opens the detail
   await downloads.getByTestId('title-entry').click()
   await inPlace(page.getByTestId('title-downloads-page'))
   const before = await routeNames(page)
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
   await page.getByTestId('title-episode-row').click()
   await inPlace(page.getByTestId('video-detail-page'))
   expect(await routeNames(page)).toEqual([...before, ''])
   await expect(page.getByTestId('title-downloads-page')).toHaveCount(1)
+  await waitForPlaying(page)
+  expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/)
 })
 
 test('the downloading page follows the sync through pause, resume, pause-all, start-all, retry and a delete', async ({
