@@ -3,7 +3,9 @@ import { centre, drag, layerState, tapAt, waitPlaying } from './player-layers-su
 import { artifactsDir, expect, test } from './support/fixtures'
 
 test.describe('portrait layer', () => {
-  test('bars show on a tap and go after 8 s; a double tap toggles play', async ({ page, appOrigin }) => {
+  test('bars show on a tap and go after 8 s; a double tap toggles play', async ({ page, appOrigin, service }) => {
+    // No pause advert over the middle, where the second double tap lands.
+    await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
     await startApp(page, appOrigin)
     await openDetail(page, { vodId: 18 })
     await waitPlaying(page)

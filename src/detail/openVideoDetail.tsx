@@ -92,3 +92,14 @@ export function openVideoDetail(args: DetailPageArgs): Promise<unknown> {
 }
 
 if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./e2eHooks')
+
+/**
+ * A title opened from inside the player (a kind-1 advert): the open detail page
+ * switches to it in place, as a related title does; with none open it opens.
+ */
+export async function switchOpenDetailTo(vodId: number): Promise<void> {
+  const [{ appHandles }, { detailPageKey }] = await Promise.all([import('../core/navigation/appKeys'), import('./detailKeys')])
+  const page = appHandles.get(detailPageKey)
+  if (page?.isMounted) page.switchToRelatedTitle(vodId)
+  else void openVideoDetail({ vodId })
+}

@@ -8,6 +8,7 @@ import { type ParseRequest, resolvePlayUrl, splitHeaderLines } from './playUrl'
 import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper } from './vendor/definitions'
 import { ControlLayerState, landscapeHideDelay, portraitHideDelay } from './controls/layerState'
 import type { SystemLevelsPlugin } from './platform/levels/definitions'
+import { type AdvertDeps, PlayerAdverts } from './adverts/playerAdverts'
 
 /** The player's tick: watch history and the try-see limit. */
 export const playerTickMs = 2000
@@ -28,6 +29,8 @@ export interface PlayerDeps {
   now(): number
   /** The system volume the player's element follows (absent in tests that need none). */
   levels?: SystemLevelsPlugin
+  /** The advertising bridge and its neighbours; without it no advert shows. */
+  adverts?: AdvertDeps
 }
 
 /** The detail page's episode strip, as far as a source switch moves it. */
@@ -104,8 +107,9 @@ export class PlayerController implements PlaybackHost {
   /** The bars of the two control layers; they live as long as the controller. */
   readonly landscapeLayer = new ControlLayerState(landscapeHideDelay)
   readonly portraitLayer = new ControlLayerState(portraitHideDelay)
-  /** Told when playback pauses or resumes by the user (the pause advert follows). */
-  pauseAdvertHooks: { show(): void; close(): void } | null = null
+  /** "advert_info" of the detail reply: the start and pause advert lists. */
+  advertInfo: Record<string, unknown> | null = null
+  readonly adverts: PlayerAdverts | null
 
   private mounted = false
   private listeners = new Set<() => void>()
@@ -119,7 +123,16 @@ export class PlayerController implements PlaybackHost {
   private inBackground = false
 
   constructor(private readonly deps: PlayerDeps) {
+    this.adverts = deps.adverts ? new PlayerAdverts(this, deps.adverts) : null
     this.snapshot = this.makeSnapshot()
+  }
+
+  get startAdvertWatched(): boolean {
+    return this.playbackState?.startAdvertWatched ?? false
+  }
+
+  set startAdvertWatched(watched: boolean) {
+    if (this.playbackState) this.playbackState.startAdvertWatched = watched
   }
 
   get isMounted(): boolean {
@@ -165,6 +178,7 @@ export class PlayerController implements PlaybackHost {
     for (const c of this.cleanups.splice(0)) c()
     this.landscapeLayer.stopHideTimer()
     this.portraitLayer.stopHideTimer()
+    this.adverts?.dispose()
     this.playGeneration++
     const wrapper = this.wrapper
     wrapper?.stop()
@@ -182,9 +196,17 @@ export class PlayerController implements PlaybackHost {
   /** Sets the title to play, and the source and episode it starts at. */
   setCurrentTitle(
     detail: VideoDetail,
-    options: { sourceIndex: number; episodeIndex: number; blocked: boolean; permissionInfo?: PermissionInfo | null },
+    options: {
+      sourceIndex: number
+      episodeIndex: number
+      blocked: boolean
+      permissionInfo?: PermissionInfo | null
+      advertInfo?: Record<string, unknown> | null
+    },
   ): void {
+    if (this.detail !== detail) this.adverts?.reset()
     this.detail = detail
+    if (options.advertInfo !== undefined) this.advertInfo = options.advertInfo
     this.sourceIndex = options.sourceIndex
     this.episodeIndex = options.episodeIndex
     this.blocked = options.blocked
@@ -373,8 +395,8 @@ export class PlayerController implements PlaybackHost {
     if (wasPaused) this.resumePlayback()
     else this.pausePlayback()
     this.notify()
-    if (!wasPaused) this.pauseAdvertHooks?.show()
-    else this.pauseAdvertHooks?.close()
+    if (!wasPaused) this.adverts?.showPauseAdvert()
+    else this.adverts?.closePauseAdvert()
   }
 
   /** Zoom: flips the flag and the vendor scaling mode (1 fills the box, 0 fits it). */
@@ -435,15 +457,17 @@ export class PlayerController implements PlaybackHost {
     return this.permissionInfo?.load_advert === 1
   }
 
-  /** Adverts come later; nothing holds playback back yet. */
+  /** The start advert is up: a seek's completion sends no play. */
   startAdvertShowing(): boolean {
-    return false
+    return this.adverts != null && !this.adverts.start.hidden
   }
 
-  runStartAdvertDecision(): void {}
+  runStartAdvertDecision(): void {
+    this.adverts?.chooseStartAdvert()
+  }
 
   isAdvertShowing(): boolean {
-    return false
+    return this.adverts?.showing ?? false
   }
 
   pauseOnRouteCovered(): void {

@@ -3,6 +3,7 @@ import { playerKey } from './playerKey'
 import { appHandles } from '../core/navigation/appKeys'
 import { useBackHandler, useRoute } from '../core/navigation/RouteContext'
 import { sw } from '../core/ui/screenScaling'
+import { PauseAdvertView, StartAdvertView } from './adverts/AdvertOverlays'
 import { LandscapeControlLayer, PortraitControlLayer } from './controls/ControlLayers'
 import { LandscapeCoverChooser, PortraitCoverChooser } from './covers/PlayerCoverChooser'
 import { backInFullScreen, fullScreenStore, leaveFullScreen } from './fullScreen'
@@ -100,6 +101,8 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
         )}
         {fullScreen && <LandscapeCoverChooser controller={controller} snapshot={snapshot} vodId={vodId} onRetryDetail={onRetryDetail} />}
       </div>
+      {controller.adverts && <PauseAdvertView adverts={controller.adverts} landscape={fullScreen} />}
+      {controller.adverts && <StartAdvertView adverts={controller.adverts} landscape={fullScreen} onBack={closePage} />}
     </div>
   )
 }

@@ -78,10 +78,15 @@ export function setPlayerAutoPlay(autoPlay: boolean): void {
 }
 
 /** Plays a title from a start position: the page's start of playback. */
-export function startPlaybackAt(detail: VideoDetail, position: PlayPosition, permissionInfo: PermissionInfo | null): void {
+export function startPlaybackAt(
+  detail: VideoDetail,
+  position: PlayPosition,
+  permissionInfo: PermissionInfo | null,
+  advertInfo: Record<string, unknown> | null = null,
+): void {
   const c = livePlayer()
   if (!c) return
-  c.setCurrentTitle(detail, { ...position, blocked: false, permissionInfo })
+  c.setCurrentTitle(detail, { ...position, blocked: false, permissionInfo, advertInfo })
   if (position.position > 0) c.setStartPosition(position.position)
   void c.playCurrentSource(c.autoPlay)
   c.refreshPlayerController()

@@ -12,6 +12,7 @@ interface MountOptions {
   position?: PlayPosition
   permissionInfo?: PermissionInfo | null
   blocked?: boolean
+  advertInfo?: Record<string, unknown> | null
 }
 
 /** The splash replaces the whole stack when it ends; a test page goes on top of the home frame. */
@@ -42,6 +43,7 @@ async function mount({
   position = { sourceIndex: 0, episodeIndex: 0, position: 0 },
   permissionInfo = null,
   blocked = false,
+  advertInfo = null,
 }: MountOptions) {
   await homeReached()
   const previous = livePlayer()
@@ -56,7 +58,7 @@ async function mount({
   })
   await newPlayer(previous)
   if (blocked) setNoPermissionPosition(detail, position, permissionInfo)
-  else startPlaybackAt(detail, position, permissionInfo)
+  else startPlaybackAt(detail, position, permissionInfo, advertInfo)
 }
 
 // Each opens its sheet and returns at once (the route's promise settles only when it closes).

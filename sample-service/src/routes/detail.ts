@@ -21,6 +21,8 @@ import type { AreaModule, ServiceContext } from '../router'
  * - "detail.permission": {"<id>": {...permission_info keys}} merged over the title's
  * - "detail.parse": "ok" (default) | "fail" (code -1)
  * - "detail.commentCount": {"<id>": n} seeded comments of a title (default 23)
+ * - "detail.adverts": {"<id>": {"init_advert_list"?: [...], "pause_advert_list"?: [...]}} replaces
+ *   the title's start or pause adverts (defaults: `defaultAdverts`)
  * - "detail.playSources": {"<id>": value} sent as the title's "vod_url_with_player" as it
  *   stands (an empty list, a wrong type, a source without episodes)
  * - "detail.favourites": {"<token>": [vod ids, oldest first]} seeds the favourites
@@ -31,6 +33,27 @@ import type { AreaModule, ServiceContext } from '../router'
  */
 
 const REMOVED = new Set([9])
+
+/**
+ * Start adverts: two of our own (a few seconds each) and one of the advert SDK
+ * (kind 6); pause adverts: our own picture, an SDK interstitial and a kind-1
+ * advert that opens title 19.
+ */
+export function defaultAdverts(origin: string) {
+  const own = (seed: number, text: string) => `${origin}/static/banner/${seed}.svg?text=${encodeURIComponent(text)}`
+  return {
+    init_advert_list: [
+      { id: 501, req_type: 2, req_content: 'https://example.com/advert/501', content: own(51, '片头广告'), time: 5, skip_time: 2 },
+      { id: 502, req_type: 3, req_content: 'https://example.com/advert/502', content: own(52, '片头广告二'), time: 4, skip_time: 1 },
+      { id: 503, req_type: 6, req_content: 'sdk-reward-503', content: '', time: 15, skip_time: 5 },
+    ],
+    pause_advert_list: [
+      { id: 511, req_type: 2, req_content: 'https://example.com/advert/511', content: own(61, '暂停广告') },
+      { id: 512, req_type: 6, req_content: 'sdk-interstitial-512', content: '' },
+      { id: 513, req_type: 1, req_content: '19', content: own(62, '好声音之夜') },
+    ],
+  }
+}
 export const FAVOURITE_ID_BASE = 5000
 const PAGE = 10
 
@@ -196,7 +219,10 @@ const detail: AreaModule = (router, ctx) => {
       comment_count: comments(id).length,
       is_collect: collected ? 1 : 0,
       permission_info: permissionFor(t, persona, overrides),
-      advert_info: { pause_advert_list: [] },
+      advert_info: {
+        ...defaultAdverts(ctx.origin),
+        ...(data<Record<string, Record<string, unknown>>>('detail.adverts', {})[String(id)] ?? {}),
+      },
     })
   })
 

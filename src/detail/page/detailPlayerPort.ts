@@ -48,7 +48,7 @@ async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocke
   episodeSection.setEpisodeList(sources[position.sourceIndex]?.source ?? [], position.episodeIndex)
   const permissionInfo = page.detailData?.permission_info ?? null
   if (blocked) setNoPermissionPosition(vod, position, permissionInfo)
-  else startPlaybackAt(vod, position, permissionInfo)
+  else startPlaybackAt(vod, position, permissionInfo, page.detailData?.advert_info ?? null)
 }
 
 export const detailPlayerPort: DetailPlayerPort = {
