@@ -111,6 +111,25 @@ test.describe('home', () => {
     await expect(tab(page, '电影')).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('a home index of 4,916 sections and a banner of 53,499 pages draw only what is near the view', async ({ page, appOrigin, service }) => {
+    await service.next({ path: '/index_video', grow: { path: 'data', count: 4_916 } })
+    // The splash, the mine strip and the banner each ask "/advert" at start; an empty list stays empty.
+    await service.next({ path: '/advert', grow: { path: 'data', count: 53_499 }, count: 3 })
+    await toHome(page, appOrigin)
+    const home = page.getByTestId('recommend-page')
+    await expect(home.getByTestId('type-section').first()).toBeVisible()
+    await expect(page.getByTestId('banner-image-page').first()).toBeVisible()
+    // One of the five sample sections has no titles and takes no place.
+    expect(Number(await home.locator('[data-list-size]').getAttribute('data-list-size'))).toBeGreaterThan(3900)
+    expect(await home.getByTestId('type-section').count()).toBeLessThan(20)
+    expect(await page.locator('[data-banner-page]').count()).toBe(53_499)
+    expect(await page.locator('[data-banner-page] > *').count()).toBe(3)
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => home.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+    await expect(home.getByTestId('type-section').last()).toBeVisible()
+    expect(await home.getByTestId('type-section').count()).toBeLessThan(20)
+  })
+
   test('the banner turns by itself every 5 s', async ({ page, appOrigin, service: _service }) => {
     await toHome(page, appOrigin)
     const dots = page.getByTestId('banner-dots')

@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { sw } from '../screenScaling'
 import { ProgressSpinner } from '../Spinner'
 import type { ListEntry, ListStatus, PagedListSource } from './PagedListSource'
+import { useVirtualRows } from './useVirtualRows'
 
 export const loadingMoreText = '加载中...'
 
@@ -45,8 +45,6 @@ export interface PagedListViewProps {
   rowEstimate?: number
 }
 
-/** Rows drawn beyond each edge of the view, so a quick scroll finds them ready. */
-const OVERSCAN = 4
 
 /** A scrolling list over a paged source: loads page 1 when shown, the next page near the end. */
 export function PagedListView({
@@ -87,36 +85,7 @@ export function PagedListView({
   const perRow = columns && columns > 1 ? columns : 1
   const rowCount = Math.ceil(snap.items.length / perRow)
   const list = useRef<HTMLDivElement>(null)
-  const [listTop, setListTop] = useState(0)
-  const sizes = useRef(new Map<number, number>())
-  useLayoutEffect(() => {
-    const el = list.current
-    if (!el) return
-    const measure = () => setListTop(el.offsetTop)
-    measure()
-    if (typeof ResizeObserver === 'undefined' || !el.previousElementSibling) return
-    const ro = new ResizeObserver(measure)
-    ro.observe(el.previousElementSibling)
-    return () => ro.disconnect()
-  }, [header != null])
-  const rows = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => sw(rowEstimate),
-    overscan: OVERSCAN,
-    gap: perRow > 1 ? gap : 0,
-    scrollMargin: listTop,
-    // A list inside a hidden tab measures 0 for every row; its rows keep their last size,
-    // or the view would take them all to fit and draw the whole list.
-    measureElement: (el) => {
-      const index = Number((el as HTMLElement).dataset.index)
-      const h = (el as HTMLElement).offsetHeight
-      if (h > 0) sizes.current.set(index, h)
-      return sizes.current.get(index) ?? sw(rowEstimate)
-    },
-    // Until the view is measured, a screenful is drawn rather than nothing.
-    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-  })
+  const { rows, listTop } = useVirtualRows({ count: rowCount, scroller, list, estimate: () => sw(rowEstimate), gap: perRow > 1 ? gap : 0 })
 
   const totalSize = rows.getTotalSize()
   // A short page that does not fill the view still leads to the next one; so does a page
@@ -170,7 +139,8 @@ export function PagedListView({
       style={{ position: 'relative', overflowY: 'auto', height: '100%', ...style }}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
-      {header}
+      {/* One element before the rows, whose size the rows follow. */}
+      <div>{header}</div>
       {body}
       <div data-list-status={snap.status}>{renderStatus(snap.status)}</div>
       <div ref={sentinel} style={{ height: 1 }} />
