@@ -48,9 +48,12 @@ describe('decideDetailOutcome', () => {
     [{ play_permission: '0' }, 'play', undefined],
     [{ play_permission: 2 }, 'play', undefined],
   ])('permission %j gives %s', (pi, mode, hasTrySee) => {
-    const o = decideDetailOutcome(reply(1, pi), () => null)
+    const r = reply(1, pi)
+    const o = decideDetailOutcome(r, () => null)
     expect(o).toMatchObject({ kind: 'loaded', mode })
-    if (o.kind === 'loaded') expect(o.vod.hasTrySee).toBe(hasTrySee)
+    if (o.kind === 'loaded') expect([o.vod.hasTrySee, o.data.vod_info]).toEqual([hasTrySee, o.vod])
+    // The reply itself (and so the cache's copy) is never marked.
+    expect(r.data?.vod_info?.hasTrySee).toBeUndefined()
   })
 })
 

@@ -41,10 +41,11 @@ export function decideDetailOutcome(
     }
   }
   if (!chosen) return { kind: 'error' }
-  const data = chosen.data
-  const vod = data.vod_info as VideoDetail
-  const mode = playModeOf(data)
-  if (mode === 'preview') vod.hasTrySee = true
+  const mode = playModeOf(chosen.data)
+  // A preview is marked on a new record: the reply (and the cache's copy) stay as they came.
+  const given = chosen.data.vod_info as VideoDetail
+  const vod: VideoDetail = mode === 'preview' ? { ...given, hasTrySee: true } : given
+  const data: DetailData = vod === given ? chosen.data : { ...chosen.data, vod_info: vod }
   const count = readDecimal(data.comment_count)
   return { kind: 'loaded', fromCache, data, vod, mode, commentCount: fromCache || Number.isNaN(count) ? null : count }
 }
