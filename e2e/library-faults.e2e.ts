@@ -56,6 +56,20 @@ async function appRequests(service: ServiceHandle, path: string) {
   return (await service.log(path)).filter((e) => e.headers.origin)
 }
 
+/** Chromium on a profile of its own (the default context, whose storage the DevTools protocol's Storage domain reaches). */
+function profileLauncher(profile: string) {
+  const use = config.use!
+  return () =>
+    chromium.launchPersistentContext(profile, {
+      ...use.launchOptions,
+      viewport: use.viewport,
+      deviceScaleFactor: use.deviceScaleFactor,
+      isMobile: use.isMobile,
+      hasTouch: use.hasTouch,
+      locale: use.locale,
+    })
+}
+
 async function refuse(service: ServiceHandle, seconds: number) {
   await fetch(`${service.origin}/__control/refuse`, { method: 'POST', body: JSON.stringify({ seconds }) })
 }
@@ -99,6 +113,7 @@ test('a full storage fails a known-length and a chunked download with the toast,
 }) => {
   await ready(page, appOrigin)
   await page.getByTestId('main-frame').waitFor({ timeout: 20_000 })
+  // Lowered for this page's storage: writes past it fail (the estimate the page reads may not follow).
   const cdp = await page.context().newCDPSession(page)
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0)
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: appOrigin, quotaSize: usage + 2_000_000 })
@@ -146,16 +161,7 @@ test('a corrupted byte leaves a failed task and no file, for a file and for a pl
 
 test('a browser killed mid-transfer and started again on the same profile resumes and finishes', async ({ appOrigin, service }) => {
   const profile = mkdtempSync(join(tmpdir(), 'vantoro-kill-'))
-  const use = config.use!
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
-      ...use.launchOptions,
-      viewport: use.viewport,
-      deviceScaleFactor: use.deviceScaleFactor,
-      isMobile: use.isMobile,
-      hasTouch: use.hasTouch,
-      locale: use.locale,
-    })
+  const launch = profileLauncher(profile)
   let context: BrowserContext | null = await launch()
   try {
     const url = `${service.origin}/media/mp4/4.mp4?rate=60`

@@ -3,7 +3,8 @@ import { type DownloadFailureReason, PlatformError, type TaskMap, TaskStatus } f
 import { isMasterPlaylist, isPlaylistUrl, partsFolder, pickVariant, rewriteMediaPlaylist } from './hls'
 import { refuseTaskQuery, TASK_TABLE } from './rawQuery'
 import { planResponse, resumeHeaders } from './resume'
-import { joinPath, pathNames, type TaskFiles } from './taskFiles'
+import { inThreadHasher, type StreamHasher } from './sha256'
+import { type FileWriter, joinPath, pathNames, type TaskFiles } from './taskFiles'
 
 export const TASK_DB_FILE = 'downloader_tasks.db'
 export const TASK_DB_VERSION = 2
@@ -116,6 +117,8 @@ export interface EngineOptions {
   setTimer?: (fn: () => void, ms: number) => () => void
   /** A task failed, with why. */
   onFailure?: (taskId: string, reason: FailureReason) => void
+  /** Hashers of the bodies that come with a digest; on the engine's thread unless given. */
+  newHasher?: () => StreamHasher
 }
 
 async function estimateFreeSpace(): Promise<number | null> {
@@ -523,7 +526,12 @@ export class DownloadEngine {
         }
       }
       this.running.delete(t.task_id)
-      if (outcome >= 0) {
+      if (outcome === TaskStatus.complete) {
+        // Reads queue behind this write, so whoever asks after the report already sees it stored.
+        const saved = this.saveProgress(t.task_id, { ...final, status: outcome })
+        this.report(t.task_id, outcome, 100, true)
+        await saved.catch((e) => console.error('downloader: could not store a task status', e))
+      } else if (outcome >= 0) {
         try {
           await this.saveProgress(t.task_id, { ...final, status: outcome })
           const row = await this.task(t.task_id)
@@ -579,14 +587,50 @@ export class DownloadEngine {
     run: Running,
   ): Promise<Record<string, SqlValue>> {
     const path = joinPath(t.saved_dir, t.file_name)
-    let onDisk = t.kind === 'file' ? ((await this.files.size(path)) ?? 0) : 0
+    const onDisk = t.kind === 'file' ? ((await this.files.size(path)) ?? 0) : 0
     if (t.length > 0) await this.checkRoom(t, t.length - onDisk)
+    // A fresh file opens while the request is under way; any other case opens once the reply says from where.
+    let early: Promise<FileWriter> | null = onDisk === 0 && !isPlaylistUrl(t.url) ? this.files.open(path, 0) : null
+    early?.catch(() => {})
+    let untouched = early != null
+    const dropEarly = async () => {
+      const p = early
+      early = null
+      if (p) await (await p.catch(() => null))?.close().catch(() => {})
+      // Opened for nothing: no empty file stays behind.
+      if (p && untouched) await this.files.remove(path).catch(() => {})
+    }
+    const takeEarly = () => {
+      const p = early
+      early = null
+      untouched = false
+      return p
+    }
+    try {
+      return await this.fileAttempts(t, headers, run, path, onDisk, takeEarly, dropEarly)
+    } finally {
+      await dropEarly()
+    }
+  }
+
+  private async fileAttempts(
+    t: TaskRow,
+    headers: Record<string, string>,
+    run: Running,
+    path: string,
+    held: number,
+    takeEarly: () => Promise<FileWriter> | null,
+    dropEarly: () => Promise<void>,
+  ): Promise<Record<string, SqlValue>> {
+    let onDisk = held
     for (let attempt = 0; attempt < 2; attempt++) {
       const extra = resumeHeaders({ size: onDisk, etag: t.etag, lastModified: t.last_modified })
       const asked = extra.Range ? onDisk : 0
       const res = await this.request(t.url, { ...headers, ...extra }, run)
       if (t.kind == null && isPlaylistUrl(t.url, res.headers.get('content-type'))) {
         await res.body?.cancel().catch(() => {})
+        // The playlist file appears last, when every part is in.
+        await dropEarly()
         return this.transferPlaylist(t, headers, run)
       }
       if (res.status >= 400 && !(res.status === 416 && asked > 0)) {
@@ -596,6 +640,7 @@ export class DownloadEngine {
       const plan = planResponse(res.status, res.headers.get('content-range'), res.headers.get('content-length'), asked)
       if (plan.kind === 'again') {
         await res.body?.cancel().catch(() => {})
+        await dropEarly()
         onDisk = 0
         continue
       }
@@ -604,6 +649,7 @@ export class DownloadEngine {
         throw new Error(plan.reason)
       }
       if (plan.kind === 'complete') {
+        await dropEarly()
         await this.verifyFile(t, path, plan.total)
         return { length: plan.total, received: plan.total, progress: 100 }
       }
@@ -611,7 +657,9 @@ export class DownloadEngine {
       const lastModified = res.headers.get('last-modified')
       const digest = parseReprDigest(res.headers.get('repr-digest'))
       const total = plan.total
-      if (total != null) await this.checkRoom(t, total - plan.from)
+      // Checked while the file opens; nothing is written before the answer.
+      const room = total != null ? this.checkRoom(t, total - plan.from) : Promise.resolve()
+      room.catch(() => {})
       // Not awaited: the database keeps its writes in order, so the last one still wins,
       // and the transfer does not wait for the store.
       this.saveInBackground(t.task_id, {
@@ -628,9 +676,25 @@ export class DownloadEngine {
       t.etag = etag
       t.last_modified = lastModified
       t.digest = digest ? toBase64(digest) : null
-      const received = await this.writeBody(t, res, path, plan.from, total, run)
+      // The body is hashed as it is written; bytes from an earlier attempt are read back once.
+      let hasher: StreamHasher | null = null
+      if (digest) {
+        hasher = (this.opts.newHasher ?? inThreadHasher)()
+        if (plan.from > 0) {
+          const before = await this.files.read(path)
+          if (!before || before.length < plan.from) throw new BadContent('the bytes held are gone')
+          hasher.update(before.subarray(0, plan.from))
+        }
+      }
+      // The early writer starts at 0; a reply from elsewhere opens the file afresh.
+      let opened = takeEarly()
+      if (opened && plan.from !== 0) {
+        await (await opened.catch(() => null))?.close().catch(() => {})
+        opened = null
+      }
+      const received = await this.writeBody(t, res, path, plan.from, total, run, room, hasher, opened)
       if (total != null && received < total) throw new TransferWait(`short body: ${received} of ${total}`)
-      await this.verifyFile(t, path, total ?? received)
+      if (hasher && digest && !sameBytes(await hasher.digest(), digest)) throw new BadContent('the file does not match its digest')
       return { length: received, received, progress: 100 }
     }
     throw new Error('the server did not give the file from its start')
@@ -652,12 +716,19 @@ export class DownloadEngine {
     from: number,
     total: number | null,
     run: Running,
+    room: Promise<void>,
+    hasher: StreamHasher | null,
+    opened: Promise<FileWriter> | null,
   ): Promise<number> {
-    if (!res.body) throw new TransferWait('empty reply')
-    const writer = await this.files.open(path, from)
+    if (!res.body) {
+      await (await opened?.catch(() => null))?.close()
+      throw new TransferWait('empty reply')
+    }
+    const writer = await (opened ?? this.files.open(path, from))
     let received = from
     let lastSave = this.now()
     try {
+      await room
       const reader = res.body.getReader()
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>
@@ -671,6 +742,7 @@ export class DownloadEngine {
         const value = chunk.value
         if (total != null && received + value.length > total) throw new BadContent(`more than ${total} bytes`)
         await writer.write(value)
+        hasher?.update(value)
         received += value.length
         run.gained = true
         const progress = total ? Math.min(99, Math.floor((received * 100) / total)) : 0

@@ -14,21 +14,36 @@ type SyncCapableFile = FileSystemFileHandle & { createSyncAccessHandle(): Promis
 
 /** The files directory on the web: the root of the origin-private file system, as the app's files layer uses it. */
 export class OpfsTaskFiles implements TaskFiles {
+  // Folder handles found before, by path: every transfer would otherwise walk the folders again.
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>()
+
   private async dir(names: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    return opfsDirectory(await navigator.storage.getDirectory(), names, create)
+    const key = names.join('/')
+    const known = this.folders.get(key)
+    if (known) return known
+    const d = await opfsDirectory(await navigator.storage.getDirectory(), names, create)
+    if (d) this.folders.set(key, d)
+    return d
   }
 
   private async file(path: string, create: boolean): Promise<SyncCapableFile | null> {
     const names = pathNames(path)
     if (names.length === 0) throw new TypeError('not a file path')
-    const d = await this.dir(names.slice(0, -1), create)
-    if (!d) return null
-    try {
-      return (await d.getFileHandle(names[names.length - 1], { create })) as SyncCapableFile
-    } catch (e) {
-      if (!create && isOpfsNotFound(e)) return null
-      throw e
+    const folder = names.slice(0, -1)
+    for (let fresh = 0; fresh < 2; fresh++) {
+      const d = await this.dir(folder, create)
+      if (!d) return null
+      try {
+        return (await d.getFileHandle(names[names.length - 1], { create })) as SyncCapableFile
+      } catch (e) {
+        if (!isOpfsNotFound(e)) throw e
+        // A folder removed since it was found: look it up again once.
+        if (fresh === 0 && this.forget(folder)) continue
+        if (!create) return null
+        throw e
+      }
     }
+    return null
   }
 
   async size(path: string): Promise<number | null> {
@@ -44,7 +59,12 @@ export class OpfsTaskFiles implements TaskFiles {
     return {
       write: async (bytes) => {
         let done = 0
-        while (done < bytes.length) done += access.write(bytes.subarray(done), { at: at + done })
+        while (done < bytes.length) {
+          const n = access.write(bytes.subarray(done), { at: at + done })
+          // Past the quota a write may give a count of nothing (or a wrapped -1) instead of throwing.
+          if (!(n > 0 && n <= bytes.length - done)) throw new DOMException('the storage is full', 'QuotaExceededError')
+          done += n
+        }
         at += bytes.length
       },
       // The caller flushes before it records how much is written.
@@ -73,9 +93,23 @@ export class OpfsTaskFiles implements TaskFiles {
     return h ? new Uint8Array(await (await h.getFile()).arrayBuffer()) : null
   }
 
+  /** Drops the remembered handles of a folder and those inside it; whether any was remembered. */
+  private forget(names: string[]): boolean {
+    const key = names.join('/')
+    let any = false
+    for (const k of [...this.folders.keys()]) {
+      if (k === key || k.startsWith(`${key}/`) || key === '') {
+        this.folders.delete(k)
+        any = true
+      }
+    }
+    return any
+  }
+
   private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const names = pathNames(path)
     if (names.length === 0) throw new TypeError('cannot remove the files directory')
+    if (recursive) this.forget(names)
     const d = await this.dir(names.slice(0, -1), false)
     if (!d) return
     try {
