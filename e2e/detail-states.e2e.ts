@@ -92,3 +92,18 @@ test('the back button of the player loading layer closes the page before the fir
   await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
   await expect(page.getByTestId('home-page')).toBeVisible()
 })
+
+test('35,425 related titles: only the rows near the view are drawn, down to the last', async ({ page, appOrigin, service }) => {
+  await service.next({ path: '/video_prefer', grow: { path: 'data', count: 35_425 } })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  const related = page.getByTestId('related-section')
+  await expect(related.locator('[data-list-size]')).toHaveAttribute('data-list-size', '35425')
+  await expect(related.getByTestId('related-item').first()).toBeVisible()
+  expect(await related.getByTestId('related-item').count()).toBeLessThan(60)
+  const column = page.getByTestId('video-tab-content')
+  await column.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => column.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+  await expect(related.getByTestId('related-item').last()).toBeVisible()
+  expect(await related.getByTestId('related-item').count()).toBeLessThan(60)
+})

@@ -1,5 +1,5 @@
 import { DetailTabPages } from './page/DetailTabPages'
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { detailPageKey } from './detailKeys'
 import { loadAppConfig } from '../core/config/appConfig'
 import { useAppHandle } from '../core/navigation/appKeys'
@@ -34,6 +34,7 @@ export function VideoDetailPage(props: DetailPageArgs) {
   }, [page])
   const snap = useSyncExternalStore(page.subscribe, page.getSnapshot)
   const [tab, setTab] = useState(0)
+  const videoTab = useRef<HTMLDivElement>(null)
   const bodyRef = useMemo(() => (el: HTMLDivElement | null) => setDetailBodyElement(el), [])
 
   return (
@@ -49,12 +50,12 @@ export function VideoDetailPage(props: DetailPageArgs) {
           onSelect={setTab}
           pages={[
             <div key="video" style={{ position: 'absolute', inset: 0 }}>
-              <div data-testid="video-tab-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${sw(15)}px 0 ${sw(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
+              <div ref={videoTab} data-testid="video-tab-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${sw(15)}px 0 ${sw(15)}px ${sw(15)}px`, boxSizing: 'border-box' }}>
                 <IntroSection vod={snap.intro} />
                 <DetailActionBar page={page} />
                 <EpisodeSection />
                 <DetailBannerAd />
-                <RelatedSection list={snap.related} page={page} />
+                <RelatedSection list={snap.related} page={page} scroller={videoTab} />
               </div>
               <DetailErrorLayer shown={snap.layers.errorShown} removed={snap.layers.removed} onRetry={() => page.retryVideoDetail()} />
               <DetailLoadingLayer loading={snap.layers.loading} />

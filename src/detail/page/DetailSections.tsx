@@ -1,3 +1,5 @@
+import { type RefObject, useRef } from 'react'
+import { useVirtualRows } from '../../core/ui/paged/useVirtualRows'
 import { ProgressSpinner } from '../../core/ui/Spinner'
 import { textColorPrimary, textColorSecondary } from '../../core/ui/theme'
 import { sw } from '../../core/ui/screenScaling'
@@ -33,7 +35,11 @@ export function IntroSection({ vod }: { vod: VideoDetail | null }) {
 }
 
 /** "相关推荐": covers in wrapping rows; a tap switches the page to that title in place. */
-export function RelatedSection({ list, page }: { list: readonly VideoCard[] | null; page: DetailPageController }) {
+export function RelatedSection({ list, page, scroller }: { list: readonly VideoCard[] | null; page: DetailPageController; scroller: RefObject<HTMLElement | null> }) {
+  const items = list ?? []
+  const rowsEl = useRef<HTMLDivElement>(null)
+  // Three titles a row; only the rows near the view are drawn.
+  const { rows, listTop } = useVirtualRows({ count: Math.ceil(items.length / 3), scroller, list: rowsEl, estimate: () => sw(154.5 + 6 + 18 + 12) })
   if (!list) return null
   const open = (item: VideoCard) => {
     if (item.vod_id === null) return
@@ -43,13 +49,22 @@ export function RelatedSection({ list, page }: { list: readonly VideoCard[] | nu
   return (
     <div data-testid="related-section" style={{ marginTop: sw(20) }}>
       <div style={{ ...font(16, 500), color: textColorPrimary, marginBottom: sw(12) }}>相关推荐</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-        {list.map((item, i) => (
-          <div key={i} data-testid="related-item" onClick={() => open(item)} style={{ ...button, width: sw(111.5), marginRight: sw(5), marginBottom: sw(12) }}>
-            <div style={{ width: sw(111.5), height: sw(154.5) }}>
-              <VideoCoverImage video={item} />
-            </div>
-            <div style={{ ...oneLine, ...font(13), color: textColorPrimary, marginTop: sw(6) }}>{item.vod_name}</div>
+      <div ref={rowsEl} data-list-size={items.length} style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={rows.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', transform: `translateY(${row.start - listTop}px)` }}
+          >
+            {items.slice(row.index * 3, row.index * 3 + 3).map((item, k) => (
+              <div key={k} data-testid="related-item" onClick={() => open(item)} style={{ ...button, width: sw(111.5), marginRight: sw(5), marginBottom: sw(12) }}>
+                <div style={{ width: sw(111.5), height: sw(154.5) }}>
+                  <VideoCoverImage video={item} />
+                </div>
+                <div style={{ ...oneLine, ...font(13), color: textColorPrimary, marginTop: sw(6) }}>{item.vod_name}</div>
+              </div>
+            ))}
           </div>
         ))}
       </div>

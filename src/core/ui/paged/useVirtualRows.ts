@@ -8,7 +8,7 @@ export interface VirtualRowsOptions {
   count: number
   /** The scroll view the rows live in. */
   scroller: RefObject<HTMLElement | null>
-  /** The element holding the rows; whatever comes before it in the scroll view may change size. */
+  /** The element holding the rows, anywhere inside the scroll view. */
   list: RefObject<HTMLElement | null>
   /** A first guess at row `i`'s height in pixels; rows are measured once drawn. */
   estimate: (index: number) => number
@@ -28,10 +28,14 @@ export function useVirtualRows({ count, scroller, list, estimate, gap = 0 }: Vir
     if (!el || !view) return
     const measure = () => setListTop(Math.round(el.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop))
     measure()
-    const before = el.previousElementSibling
-    if (typeof ResizeObserver === 'undefined' || !before) return
+    if (typeof ResizeObserver === 'undefined') return
+    // Whatever lies above the rows moves them: the elements before them and every
+    // container up to the scroll view (which grows when something appears above).
     const ro = new ResizeObserver(measure)
-    ro.observe(before)
+    for (let node: Element | null = el; node && node !== view; node = node.parentElement) {
+      if (node !== el) ro.observe(node)
+      for (let before = node.previousElementSibling; before; before = before.previousElementSibling) ro.observe(before)
+    }
     return () => ro.disconnect()
   }, [list, scroller])
   const rows = useVirtualizer({
