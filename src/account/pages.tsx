@@ -39,3 +39,5 @@ export const openInviteShareSheet = () =>
   import('./invite/InviteShareSheet').then((m) =>
     appNavigator.push({ name: 'inviteShareSheet', kind: 'sheet', build: () => <m.InviteShareSheet /> }),
   )
+
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./mineE2eHooks')
