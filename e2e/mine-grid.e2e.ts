@@ -34,7 +34,9 @@ test.describe('mine grid', () => {
   test('signed in: favourites and messages open their pages', async ({ page, appOrigin, service: _service }) => {
     await openSignedIn(page, appOrigin, 'user-grid')
     await toMineTab(page)
-    await expect(page.getByTestId('mine-header-normal')).toBeVisible()
+    await expect(page.getByTestId('mine-header-normal')).toContainText('12.50')
+    await settled(page)
+    await page.screenshot({ path: `${artifactsDir}/mine-header-normal.png` })
     await gridCell(page, '留言求片').click()
     await expect(page.getByTestId('my-messages-page')).toBeVisible()
     await backFromPage(page, 'my-messages-page')

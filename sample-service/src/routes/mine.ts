@@ -88,6 +88,9 @@ function detailPage(title: string, body: string, extra = ''): string {
 </body></html>`
 }
 
+/** A test control that answers with a failure code: the handler changes nothing. */
+const refused = (req: SampleRequest) => req.control?.code !== undefined && req.control.code !== 1
+
 const mine: AreaModule = (router, ctx) => {
   const setting = (key: string, fallback: string) => {
     const v = ctx.state.data.get(key)
@@ -166,6 +169,13 @@ const mine: AreaModule = (router, ctx) => {
     return typeof n === 'number' ? n : 25
   }
 
+  router.api('/save_leave_msg', (req) => {
+    if (!req.params.token) return fail(2, '请先登录')
+    if (!req.params.content) return fail(0, '请输入留言内容')
+    if (!refused(req)) posted().push({ token: req.params.token, content: req.params.content })
+    return ok(null, '提交成功')
+  })
+
   router.api('/leave_msg_list', (req) => {
     const token = req.params.token ?? ''
     if (!token) return fail(2, '请先登录')
@@ -195,6 +205,7 @@ const mine: AreaModule = (router, ctx) => {
   router.api('/delete_leave_msg', (req) => {
     const token = req.params.token ?? ''
     if (!token) return fail(2, '请先登录')
+    if (refused(req)) return fail(0, '操作失败')
     const id = Number(req.params.gid)
     if (!Number.isInteger(id)) return fail(0, '参数错误')
     numberPosted()
@@ -212,6 +223,7 @@ const mine: AreaModule = (router, ctx) => {
   router.api('/clear_mine_msg', (req) => {
     const token = req.params.token ?? ''
     if (!token) return fail(2, '请先登录')
+    if (refused(req)) return fail(0, '操作失败')
     const list = posted()
     for (let i = list.length - 1; i >= 0; i--) if (list[i].token === token) list.splice(i, 1)
     removedSeeded().set(token, new Set(Array.from({ length: seededCount() }, (_, i) => i + 1)))
@@ -233,6 +245,7 @@ const mine: AreaModule = (router, ctx) => {
   router.api('/pay_vip', async (req) => {
     const rec = await recordOf(req)
     if (!rec) return fail(2, '请先登录')
+    if (refused(req)) return fail(0, '购买失败')
     const plan = plans.find((p) => String(p.type) === String(req.params.type))
     if (!plan) return fail(0, '会员套餐不存在')
     const cents = plan.price * 100
@@ -248,6 +261,7 @@ const mine: AreaModule = (router, ctx) => {
   router.api('/recharge', async (req) => {
     const rec = await recordOf(req)
     if (!rec) return fail(2, '请先登录')
+    if (refused(req)) return fail(0, '充值失败')
     const appConfig = ctx.state.data.get('core.appConfig') as { pay_config?: { pay_card_type?: string } } | undefined
     const kind = appConfig?.pay_config?.pay_card_type ?? '3'
     const no = req.params.card_no ?? ''
@@ -265,6 +279,7 @@ const mine: AreaModule = (router, ctx) => {
   const order = (ways: string[]) => async (req: SampleRequest) => {
     const rec = await recordOf(req)
     if (!rec) return fail(2, '请先登录')
+    if (refused(req)) return fail(0, '下单失败')
     if (!ways.includes(String(req.params.pay_type ?? ''))) return fail(0, '不支持的支付方式')
     const price = Number(req.params.price)
     if (!Number.isInteger(price) || price <= 0) return fail(0, '金额错误')
