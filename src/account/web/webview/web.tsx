@@ -74,7 +74,8 @@ export function WebView({ initialUrl, javaScript, onNavigation, onPageFinished, 
     callbacks.current.onCreated?.(controller)
   }, [initialUrl])
 
-  if (!load) return <div data-testid={testId} style={{ flex: 1 }} />
+  // Nothing loaded (yet, or the first URL was refused): an empty area, never taken for the frame.
+  if (!load) return <div data-testid={testId ? `${testId}-empty` : undefined} style={{ flex: 1 }} />
   return (
     <iframe
       // A new frame per load: the sandbox applies from a frame's first navigation.
