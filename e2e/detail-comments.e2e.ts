@@ -158,3 +158,20 @@ test('a sideways swipe moves between "视频" and "评论", and a tap on the str
   await expect(page.getByTestId('detail-tab-0')).toHaveAttribute('data-selected', 'true')
   await expect.poll(() => pageX(0)).toBe(0)
 })
+
+test('a sideways swipe on the episode strip scrolls the strip and stays on "视频"', async ({ page, appOrigin }) => {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 37 })
+  const strip = page.getByTestId('episode-strip')
+  await expect(page.getByTestId('episode-item')).toHaveCount(25)
+  const box = (await strip.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y, id: 1 }] })
+  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 24 * k, y, id: 1 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  await expect(page.getByTestId('detail-tab-0')).toHaveAttribute('data-selected', 'true')
+  await expect(page.getByTestId('detail-tab-pages')).toHaveAttribute('data-index', '0')
+  expect(Math.round((await page.getByTestId('detail-tab-page-0').boundingBox())!.x)).toBe(0)
+})
