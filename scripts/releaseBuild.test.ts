@@ -13,6 +13,8 @@ const hookGlobals = Object.keys({
   __detail: true,
   __library: true,
   __player: true,
+  __libraryPages: true,
+  __account: true,
   __e2eServiceOrigin: true,
 } satisfies Record<keyof E2eHooks, true>)
 
@@ -48,13 +50,13 @@ describe('the release build', () => {
   })
 
   it('names no hook anywhere in its code', () => {
-    // Each name is really installed by a hook module (or the flows' init script), so its absence means something.
     const hookSource = hookModules(join(root, 'src'))
       .map((f) => readFileSync(f, 'utf8'))
       .join('\n')
-    for (const name of hookGlobals) {
-      if (name !== '__e2eServiceOrigin') expect(hookSource, name).toContain(`window.${name} =`)
-    }
+    // Each typed name is really installed by a hook module (or the flows' init script), and every
+    // name a hook module installs is typed, so the list below is the whole set.
+    const installed = [...hookSource.matchAll(/(?:window|globalThis)[^=\n]*?\.(__\w+)\s*=/g)].map((m) => m[1])
+    expect(new Set(installed)).toEqual(new Set(hookGlobals.filter((n) => n !== '__e2eServiceOrigin')))
     const found = filesUnder(outDir)
       .filter((f) => /\.(js|html)$/.test(f))
       .flatMap((f) => {

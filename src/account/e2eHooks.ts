@@ -2,12 +2,6 @@
 import { openLoginPage } from './login/openLoginPage'
 import { clearToken, currentUser, fireLogoutEvent } from './session/session'
 
-declare global {
-  interface Window {
-    __account?: Record<string, unknown>
-  }
-}
-
 const hooks: Record<string, unknown> = {
   signOut: () => {
     clearToken()
@@ -23,5 +17,7 @@ const hooks: Record<string, unknown> = {
   },
   loginResult: undefined,
 }
+
+export type AccountHooks = typeof hooks
 
 window.__account = hooks

@@ -3,8 +3,10 @@
  * (e2e/support/hooks.ts) read them through these types, so a changed hook fails their type check.
  * Type-only: nothing here is in any build.
  */
+import type { AccountHooks } from '../account/e2eHooks'
 import type { ApiHooks } from '../core/api/e2eHooks'
 import type { DetailHooks } from '../detail/e2eHooks'
+import type { LibraryPageHooks } from '../library/pages/e2eHooks'
 import type { LibraryHooks } from '../library/testHooks'
 import type { PlayerHooks } from '../player/testHooks'
 import type { DebugHooks } from './testHooks'
@@ -15,6 +17,8 @@ export interface E2eHooks {
   __detail: DetailHooks
   __library: LibraryHooks
   __player: PlayerHooks
+  __libraryPages: LibraryPageHooks
+  __account: AccountHooks
   /** Set by the flows' init script before the app runs: the worker's sample service. */
   __e2eServiceOrigin: string
 }

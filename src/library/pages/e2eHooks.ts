@@ -2,7 +2,11 @@
 import { getPreviousRoute } from '../../core/navigation/AppRouteObserver'
 import * as openers from '../openLibraryPages'
 
-;(globalThis as Record<string, unknown>).__libraryPages = {
+const libraryPageHooks = {
   ...openers,
   previousRouteName: () => getPreviousRoute()?.name ?? null,
 }
+
+export type LibraryPageHooks = typeof libraryPageHooks
+
+window.__libraryPages = libraryPageHooks
