@@ -10,11 +10,12 @@ import coreArea from './routes/core'
 import detailArea from './routes/detail'
 import mediaArea from './routes/media'
 import mineArea from './routes/mine'
+import rendererArea from './routes/renderer'
 import shellArea from './routes/shell'
 import { type Control, ServiceState } from './state'
 
 // The mine area wraps "/user_info" and takes over the message list: it comes after the account areas.
-const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, accountsArea, mediaArea, mineArea]
+const areas: AreaModule[] = [coreArea, shellArea, detailArea, accountArea, accountsArea, mediaArea, mineArea, rendererArea]
 
 export interface SampleService {
   origin: string

@@ -9,6 +9,9 @@ import { type VendorPlayerConfig, VendorPlayerStates, type VendorPlayerWrapper }
 import { ControlLayerState, landscapeHideDelay, portraitHideDelay } from './controls/layerState'
 import type { SystemLevelsPlugin } from './platform/levels/definitions'
 import { type AdvertDeps, PlayerAdverts } from './adverts/playerAdverts'
+import { type CastDeps, CastSession } from './cast/castSession'
+import { permissionTexts } from './covers/coverChoice'
+import type { DlnaPlugin } from './platform/dlna/definitions'
 
 /** The player's tick: watch history and the try-see limit. */
 export const playerTickMs = 2000
@@ -31,6 +34,8 @@ export interface PlayerDeps {
   levels?: SystemLevelsPlugin
   /** The advertising bridge and its neighbours; without it no advert shows. */
   adverts?: AdvertDeps
+  /** A renderer client per player and the cast page; without them there is no casting. */
+  cast?: { createDlna(): DlnaPlugin; deps: CastDeps }
 }
 
 /** The detail page's episode strip, as far as a source switch moves it. */
@@ -110,6 +115,8 @@ export class PlayerController implements PlaybackHost {
   /** "advert_info" of the detail reply: the start and pause advert lists. */
   advertInfo: Record<string, unknown> | null = null
   readonly adverts: PlayerAdverts | null
+  /** Casting, while the player is mounted (its renderer client lives as long). */
+  cast: CastSession | null = null
 
   private mounted = false
   private listeners = new Set<() => void>()
@@ -153,6 +160,11 @@ export class PlayerController implements PlaybackHost {
     const wrapper = this.deps.createWrapper()
     this.wrapper = wrapper
     this.deps.setConsoleLog(true)
+    if (this.deps.cast) {
+      const dlna = this.deps.cast.createDlna()
+      void dlna.initialize()
+      this.cast = new CastSession(this, dlna, this.deps.cast.deps)
+    }
     this.playbackState = new PlaybackState(wrapper, this)
     const timer = setInterval(() => this.onPlayerTick(), playerTickMs)
     this.cleanups.push(() => clearInterval(timer))
@@ -179,6 +191,8 @@ export class PlayerController implements PlaybackHost {
     this.landscapeLayer.stopHideTimer()
     this.portraitLayer.stopHideTimer()
     this.adverts?.dispose()
+    this.cast?.dispose()
+    this.cast = null
     this.playGeneration++
     const wrapper = this.wrapper
     wrapper?.stop()
@@ -343,6 +357,8 @@ export class PlayerController implements PlaybackHost {
     this.episodeIndex = index
     const source = this.currentPlaySource()
     if (source) void this.startPlayback(source, !casting)
+    // The renderer follows the episode.
+    if (casting) void this.cast?.castCurrentEpisode()
   }
 
   async switchSourceAndEpisode(position: PlayPosition): Promise<void> {
@@ -353,6 +369,7 @@ export class PlayerController implements PlaybackHost {
     const source = this.currentPlaySource()
     if (source && (source.source?.length ?? 0) < this.episodeIndex + 1) this.episodeIndex = 0
     if (source) void this.startPlayback(source, !casting)
+    if (casting) void this.cast?.castCurrentEpisode()
   }
 
   /** Makes source `index` current at the strip's episode (0 past its end), from the start. */
@@ -484,6 +501,14 @@ export class PlayerController implements PlaybackHost {
 
   isCasting(): boolean {
     return this.casting
+  }
+
+  isTrySee(): boolean {
+    return this.detail?.hasTrySee === true
+  }
+
+  permissionMessage(): string {
+    return permissionTexts(this.permissionInfo).permission
   }
 
   playOnRouteUncovered(): void {

@@ -4,6 +4,7 @@ import { appHandles } from '../core/navigation/appKeys'
 import { useBackHandler, useRoute } from '../core/navigation/RouteContext'
 import { sw } from '../core/ui/screenScaling'
 import { PauseAdvertView, StartAdvertView } from './adverts/AdvertOverlays'
+import { CastOverlay } from './cast/CastOverlay'
 import { LandscapeControlLayer, PortraitControlLayer } from './controls/ControlLayers'
 import { LandscapeCoverChooser, PortraitCoverChooser } from './covers/PlayerCoverChooser'
 import { backInFullScreen, fullScreenStore, leaveFullScreen } from './fullScreen'
@@ -63,7 +64,12 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
     if (onShareInFullScreen) onShareInFullScreen()
     else void import('../detail/share/FullScreenShareSheet').then((m) => m.openFullScreenShareSheet())
   }
-  const cast = () => {}
+  const cast = () => controller.cast?.beginCasting()
+  // From full screen the page turns first, then the cast starts.
+  const castFromLandscape = () => {
+    leaveFullScreen()
+    setTimeout(() => controller.cast?.beginCasting(), 400)
+  }
   const frameStyle = fullScreen
     ? ({ position: 'fixed', inset: 0, zIndex: 5 } as const)
     : ({ position: 'relative', width: '100%', height: sw(210) } as const)
@@ -76,6 +82,7 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
       {started && <PlayerViewHolder controller={controller} />}
       <div data-testid="portrait-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'none' : 'block' }}>
         <PortraitControlLayer controller={controller} snapshot={snapshot} onBack={closePage} onCast={cast} />
+        {controller.cast && <CastOverlay session={controller.cast} onBack={closePage} />}
         {/* Covers hold no state of their own: only the current group draws them. */}
         {!fullScreen && snapshot.loadingShown && (
           <div data-testid="player-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
@@ -90,7 +97,7 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
         )}
       </div>
       <div data-testid="landscape-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'block' : 'none' }}>
-        <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={cast} />
+        <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={castFromLandscape} />
         {fullScreen && snapshot.loadingShown && (
           <div data-testid="landscape-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
             <div style={{ position: 'absolute', left: 0, top: 0, height: sw(48), display: 'flex' }}>

@@ -6,6 +6,9 @@ import { getInt, putInt } from '../core/data/preferences'
 import { adPlugin, newAdListener, setAdCallbacks } from '../shell/adverts/AdPluginWrapper'
 import type { AdvertDeps } from './adverts/playerAdverts'
 import { openPlayerAdvert } from './adverts/openPlayerAdvert'
+import { openCastPage } from './cast/CastPage'
+import { createDlnaClient } from './platform/dlna'
+import { showToast } from '../core/ui/toast'
 import { isFullScreen, leaveFullScreen } from './fullScreen'
 import type { PlayerDeps } from './PlayerController'
 import { openVipOrLogin } from './playerLinks'
@@ -63,4 +66,5 @@ export const appPlayerDeps: PlayerDeps = {
   now: () => Date.now(),
   levels: systemLevels,
   adverts: appAdvertDeps,
+  cast: { createDlna: createDlnaClient, deps: { toast: showToast, openCastPage } },
 }

@@ -23,6 +23,8 @@ import type { AreaModule, ServiceContext } from '../router'
  * - "detail.commentCount": {"<id>": n} seeded comments of a title (default 23)
  * - "detail.adverts": {"<id>": {"init_advert_list"?: [...], "pause_advert_list"?: [...]}} replaces
  *   the title's start or pause adverts (defaults: `defaultAdverts`)
+ * - "detail.vodName": {"<id>": name} the title's "vod_name" in its detail reply; `markupTitleName` is a
+ *   name with & < > " ' for the cast flows
  * - "detail.playSources": {"<id>": value} sent as the title's "vod_url_with_player" as it
  *   stands (an empty list, a wrong type, a source without episodes)
  * - "detail.favourites": {"<token>": [vod ids, oldest first]} seeds the favourites
@@ -33,6 +35,9 @@ import type { AreaModule, ServiceContext } from '../router'
  */
 
 const REMOVED = new Set([9])
+
+/** A title name with every character XML escapes. */
+export const markupTitleName = `猫&狗 <特别版> "上集" '下集'`
 
 /**
  * Start adverts: two of our own (a few seconds each) and one of the advert SDK
@@ -215,7 +220,11 @@ const detail: AreaModule = (router, ctx) => {
     const sourcesOverride = data<Record<string, unknown>>('detail.playSources', {})
     const sources = String(id) in sourcesOverride ? sourcesOverride[String(id)] : playSources(t, ctx)
     return ok({
-      vod_info: { ...titleRecord(t, ctx.origin), vod_url_with_player: sources },
+      vod_info: {
+        ...titleRecord(t, ctx.origin),
+        ...(String(id) in data<Record<string, string>>('detail.vodName', {}) ? { vod_name: data<Record<string, string>>('detail.vodName', {})[String(id)] } : {}),
+        vod_url_with_player: sources,
+      },
       comment_count: comments(id).length,
       is_collect: collected ? 1 : 0,
       permission_info: permissionFor(t, persona, overrides),

@@ -61,6 +61,7 @@ export const detailPlayerPort: DetailPlayerPort = {
   setAutoPlay: setPlayerAutoPlay,
   resetCast: () => {
     const p = livePlayer()
-    if (p) p.casting = false
+    if (p?.cast) p.cast.reset()
+    else if (p) p.casting = false
   },
 }
