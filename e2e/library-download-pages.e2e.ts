@@ -263,7 +263,9 @@ test('my downloads: empty, then manage mode; a title deleted while one of its ep
     ['第2集', `${service.origin}/media/mp4/3.mp4`],
   ])
   const finished = async () => (await query(page, 'SELECT status FROM DownloadSection WHERE status = 3')).length
-  await syncUntil(page, async () => (await finished()) === 2)
+  // The slow episode's first reply may come after the two others finished: wait until a sync saw it running.
+  const running = async () => (await query(page, 'SELECT status FROM DownloadSection WHERE status = 2')).length
+  await syncUntil(page, async () => (await finished()) === 2 && (await running()) === 1)
   await page.getByRole('button', { name: '我的下载' }).click()
   await inPlace(downloads)
   const entries = downloads.locator('[data-key]')

@@ -65,9 +65,10 @@ function libraryHooks() {
     retryDownload,
     syncDownloadStatus,
     sections: queryAllDownloadSections,
-    /** Rows written straight into "DownloadSection" in one transaction (bench seeding). */
-    seedSections: (rows: Record<string, SqlValue>[]) =>
+    /** Rows written straight into "DownloadSection" in one transaction (bench seeding); `replace` empties the table first. */
+    seedSections: (rows: Record<string, SqlValue>[], replace = false) =>
       appDatabase()!.transaction((tx) => {
+        if (replace) tx.run('DELETE FROM DownloadSection')
         for (const r of rows) {
           const keys = Object.keys(r).filter((k) => /^[A-Za-z_]+$/.test(k))
           tx.run(`INSERT INTO DownloadSection (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, keys.map((k) => r[k]))

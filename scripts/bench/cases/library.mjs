@@ -3,7 +3,8 @@
 // alternating, median of 7 each: a plain fetch in the page, and the fair peer,
 // a plain fetch streamed into an OPFS file by a worker. Once for a 6 MB file
 // (throughput) and once for a 360 KB clip (the per-task cost shows).
-// Status sync: main-thread time of one run over 50 unfinished tasks whose rows all change.
+// Status sync: main-thread time (DevTools' task duration) of one run over 50 unfinished tasks whose
+// rows all change, on a bare page.
 const RUNS = 7
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -24,7 +25,7 @@ export async function run({ browser, appOrigin, service }) {
     ]) {
       lines.push(...(await measure(page, `${service.origin}${path}`, label)))
     }
-    lines.push(await measureSync(page, context, service))
+    lines.push(await measureSync(context, appOrigin, service))
     return lines
   } finally {
     await context.close()
@@ -115,36 +116,65 @@ async function measure(page, base, label) {
   ]
 }
 
-async function measureSync(page, context, service) {
+async function measureSync(context, appOrigin, service) {
   const n = 50
+  const runs = 5
+  // A bare first page, so the main thread does nothing but the sync while it is measured.
+  const page = await context.newPage()
+  await page.goto(`${appOrigin}/?placeholder`)
+  await page.waitForFunction(() => typeof window.__library === 'object' && window.__library.databaseOpen(), null, {
+    timeout: 30_000,
+  })
   // Slow transfers keep every task unfinished while the sync runs (the downloader runs two at once, the rest queue).
   const ids = await page.evaluate(
     async ([origin, n]) => {
       const out = []
       for (let i = 0; i < n; i++) {
-        out.push(await window.__library.plugin.enqueue(`${origin}/media/mp4/${i + 1}.mp4?rate=1&sync=${i}`, '/video_download/', `sync-${i}`, {}))
+        out.push(
+          await window.__library.plugin.enqueue(`${origin}/media/mp4/${i + 1}.mp4?rate=1&sync=${i}`, '/video_download/', `sync-${i}`, {}),
+        )
       }
-      // Rows whose status and total differ from the tasks', so the run writes every one.
-      await window.__library.seedSections(
-        out.map((taskId, i) => ({ videoId: 7000 + i, playerCode: 'b', originUrl: `sync-${i}`, taskId, status: 0, total: -1, addTime: i })),
-      )
       return out
     },
     [service.origin, n],
   )
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
-  const before = await taskSeconds()
-  const wall = await page.evaluate(async () => {
-    const t0 = performance.now()
-    const changed = await window.__library.syncDownloadStatus()
-    if (!changed) throw new Error('the sync changed nothing')
-    return performance.now() - t0
-  })
-  const main = ((await taskSeconds()) - before) * 1000
+  const metrics = async () => {
+    const m = (await cdp.send('Performance.getMetrics')).metrics
+    const v = (name) => m.find((x) => x.name === name).value * 1000
+    return { cpu: v('ThreadTime'), task: v('TaskDuration') }
+  }
+  const cpu = []
+  const task = []
+  const wall = []
+  for (let r = 0; r < runs; r++) {
+    // Rows whose status and total differ from the tasks', so every run writes every one.
+    await page.evaluate(
+      (ids) =>
+        window.__library.seedSections(
+          ids.map((taskId, i) => ({ videoId: 7000 + i, playerCode: 'b', originUrl: `sync-${i}`, taskId, status: 0, total: -1, addTime: i })),
+          true,
+        ),
+      ids,
+    )
+    const before = await metrics()
+    wall.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now()
+        const changed = await window.__library.syncDownloadStatus()
+        if (!changed) throw new Error('the sync changed nothing')
+        return performance.now() - t0
+      }),
+    )
+    const after = await metrics()
+    cpu.push(after.cpu - before.cpu)
+    task.push(after.task - before.task)
+  }
   await page.evaluate(async (ids) => {
     for (const id of ids) await window.__library.plugin.remove(id)
   }, ids)
-  return `status sync of ${n} unfinished tasks, every row changed: main-thread time ${main.toFixed(1)} ms (goal under 16.7 ms, one frame), wall ${wall.toFixed(1)} ms`
+  await page.close()
+  const f = (x) => `${x.toFixed(1)} ms`
+  return `status sync of ${n} unfinished tasks, every row changed (median of ${runs}): main-thread CPU time ${f(median(cpu))} (goal under 16.7 ms, one frame), main-thread task time ${f(median(task))}, wall ${f(median(wall))}`
 }

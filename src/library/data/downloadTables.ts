@@ -66,12 +66,28 @@ export async function updateDownloadProgress(taskId: string, total: number, stat
   await db().run('UPDATE DownloadSection SET total = ?, status = ? WHERE taskId=?', [total, status, taskId])
 }
 
-/** Several `updateDownloadProgress` writes, in order, as one write transaction (one persist); errors reach the caller. */
+/**
+ * Several `updateDownloadProgress` writes as one write transaction (one persist), the rows left as
+ * the writes one by one in order would leave them (the last write of a task wins); errors reach the caller.
+ */
 export async function updateDownloadProgressAll(updates: readonly { taskId: string; total: number; status: number }[]): Promise<void> {
-  if (updates.length === 0) return
+  const last = new Map<string, { total: number; status: number }>()
+  for (const u of updates) last.set(u.taskId, u)
+  if (last.size === 0) return
+  const list = [...last]
   await db().transaction((tx) => {
-    for (const u of updates) {
-      tx.run('UPDATE DownloadSection SET total = ?, status = ? WHERE taskId=?', [u.total, u.status, u.taskId])
+    // One statement per slice of tasks rather than one per task: the statement is prepared once.
+    for (let i = 0; i < list.length; i += 200) {
+      const part = list.slice(i, i + 200)
+      const cases = part.map(() => 'WHEN ? THEN ?').join(' ')
+      tx.run(
+        `UPDATE DownloadSection SET total = CASE taskId ${cases} END, status = CASE taskId ${cases} END WHERE taskId IN (${part.map(() => '?').join(', ')})`,
+        [
+          ...part.flatMap(([id, u]) => [id, u.total]),
+          ...part.flatMap(([id, u]) => [id, u.status]),
+          ...part.map(([id]) => id),
+        ],
+      )
     }
   })
 }

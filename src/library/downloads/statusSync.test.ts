@@ -75,11 +75,14 @@ describe('download status sync', () => {
     await saveDownloadSection({ ...row('same', 'ts', 2), total: 7, addTime: 60 })
     await saveDownloadSection({ ...row('twin-a', 'tw', 1), addTime: 61 })
     await saveDownloadSection({ ...row('twin-b', 'tw', 1), addTime: 62 })
+    // A numeric id is stored as a number by the column's affinity and still matches its text.
+    await saveDownloadSection({ ...row('numeric', '42', 1), addTime: 63 })
     fake.tasks = [
       ...Array.from({ length: 50 }, (_, i) => task(`t${i}`, i % 3 === 0 ? 3 : 2, 1000 + i, 10)),
       task('ts', 2, 7, 5),
       task('nobody', 2, 1),
       task('tw', 6, 300, 40),
+      task('42', 4, 9, 1),
     ]
     const db = appDatabase()!
     const transaction = vi.spyOn(db, 'transaction')
@@ -94,6 +97,7 @@ describe('download status sync', () => {
     expect(rows.get('same')).toEqual([2, 7])
     expect(rows.get('twin-a')).toEqual([6, 300])
     expect(rows.get('twin-b')).toEqual([6, 300])
+    expect(rows.get('numeric')).toEqual([4, 9])
   })
 
   it('does nothing without unfinished rows', async () => {
