@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import emptyImage from '../../images/empty_search.svg'
 import { appConfig } from '../../core/config/appConfig'
@@ -47,11 +48,11 @@ function MessageRow({ entry }: { entry: ListEntry }) {
       onClick={() => void pushRoute(() => <MessageDetailPage entry={entry} />)}
       style={{ margin: sw(12), marginBottom: 0, background: '#fff', padding: `${sw(12)}px ${sw(12)}px ${sw(12)}px` }}
     >
-      <div style={{ ...clamp2, color: '#000', fontSize: sf(14), lineHeight: 1.4 }}>{String(entry.gbook_content ?? '')}</div>
+      <div style={{ ...clamp2, color: '#000', fontSize: sf(14), lineHeight: 1.4 }}>{textOf(entry.gbook_content)}</div>
       <div style={{ marginTop: sw(8), fontSize: sf(12), color: '#AAAAAA' }}>{messageTimeText(entry.gbook_time)}</div>
       {hasReply(entry) ? (
         <div style={{ marginTop: sw(8), background: '#F8F8F8', padding: sw(12) }}>
-          <div style={{ ...clamp2, fontSize: sf(12), color: '#666666', lineHeight: 1.4 }}>{`官方回复：${String(entry.gbook_reply ?? '')}`}</div>
+          <div style={{ ...clamp2, fontSize: sf(12), color: '#666666', lineHeight: 1.4 }}>{`官方回复：${textOf(entry.gbook_reply)}`}</div>
           <div style={{ marginTop: sw(8), fontSize: sf(12), color: '#AAAAAA' }}>{messageTimeText(entry.gbook_reply_time)}</div>
         </div>
       ) : null}

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useState } from 'react'
 import emptyImage from '../../images/empty_search.svg'
 import { fireEvent } from '../../core/events/EventBus'
@@ -25,7 +26,7 @@ function NoticeRow({ notice }: { notice: Notice }) {
       onClick={inert ? undefined : () => void openNoticeDetailPage(notice)}
       style={{ padding: `${sw(12)}px ${sw(12)}px 0`, cursor: inert ? 'default' : 'pointer' }}
     >
-      <div style={{ textAlign: 'center', color: '#AAAAAA', fontSize: sf(12) }}>{String(notice.create_time ?? '')}</div>
+      <div style={{ textAlign: 'center', color: '#AAAAAA', fontSize: sf(12) }}>{textOf(notice.create_time)}</div>
       <div style={{ marginTop: sw(8), background: '#fff', borderRadius: sw(6), padding: sw(12) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {isPinned(notice) ? (
@@ -37,10 +38,10 @@ function NoticeRow({ notice }: { notice: Notice }) {
             </span>
           ) : null}
           <span style={{ minWidth: 0, flex: 1, color: '#111111', fontSize: sf(15), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {String(notice.title ?? '')}
+            {textOf(notice.title)}
           </span>
         </div>
-        <div style={{ marginTop: sw(8), color: '#666666', fontSize: sf(13), lineHeight: 1.5, wordBreak: 'break-word' }}>{String(notice.intro ?? '')}</div>
+        <div style={{ marginTop: sw(8), color: '#666666', fontSize: sf(13), lineHeight: 1.5, wordBreak: 'break-word' }}>{textOf(notice.intro)}</div>
         {inert ? null : <div style={{ marginTop: sw(8), color: '#AAAAAA', fontSize: sf(12) }}>查看详情 &gt;</div>}
       </div>
     </div>

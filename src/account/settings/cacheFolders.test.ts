@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listDir, MemoryBackend, setFilesBackendForTests, writeFile } from '../../core/files/filesDir'
 import { imageMemoryCache } from '../../core/images/CachedImageProvider'
 import * as configImages from '../../core/images/configImages'
+import { placeholderUrl } from '../../core/images/placeholderUrl'
 import { cacheSize, clearCacheFolders, directorySize, formatByteSize } from './cacheFolders'
 
 beforeEach(() => setFilesBackendForTests(new MemoryBackend()))
@@ -50,6 +51,14 @@ describe('clearing', () => {
     expect((await listDir('/video_download')).map((e) => e.name)).toEqual(['keep'])
     expect(memory).toHaveBeenCalled()
     expect(forget).toHaveBeenCalled()
+  })
+
+  it('a placeholder looked up before the clear is looked up again after it', async () => {
+    const path = configImages.portraitPlaceholderFile
+    await writeFile(path, new Uint8Array(10))
+    expect(await placeholderUrl(path)).toMatch(/^blob:/)
+    await clearCacheFolders()
+    expect(await placeholderUrl(path)).toBeNull()
   })
 
   it('a failed deletion ends the clear; memory is forgotten all the same', async () => {

@@ -1,3 +1,4 @@
+import { textOf, textOrNumberOf } from '../../core/api/models/videoDetail'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import arrowIcon from '../../images/right_arrow.svg'
 import rights1 from '../../images/rights_1.svg'
@@ -39,8 +40,8 @@ function StatusCard({ user, vip }: { user: Record<string, unknown> | null; vip: 
     >
       <img src={vip ? superOpen : superUnopen} alt="" style={{ width: sw(40), height: sw(40) }} />
       <div style={{ marginLeft: sw(14), minWidth: 0 }}>
-        <div style={{ fontSize: sf(16), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(user?.user_name ?? '')}</div>
-        <div style={{ marginTop: sw(6), fontSize: sf(13) }}>{vip ? String(user?.user_end_time ?? '') : '开通会员，享尊贵特权'}</div>
+        <div style={{ fontSize: sf(16), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(user?.user_name)}</div>
+        <div style={{ marginTop: sw(6), fontSize: sf(13) }}>{vip ? textOf(user?.user_end_time) : '开通会员，享尊贵特权'}</div>
       </div>
     </div>
   )
@@ -115,12 +116,12 @@ export function VipCenterPage() {
                     justifyContent: 'center',
                   }}
                 >
-                  <span style={{ fontSize: sf(14), color: '#333' }}>{String(p.name ?? '')}</span>
+                  <span style={{ fontSize: sf(14), color: '#333' }}>{textOf(p.name)}</span>
                   <span style={{ marginTop: sw(8), color: accent }}>
                     <span style={{ fontSize: sf(12) }}>￥</span>
-                    <span style={{ fontSize: sf(28), fontWeight: 600 }}>{String(p.price ?? '')}</span>
+                    <span style={{ fontSize: sf(28), fontWeight: 600 }}>{textOrNumberOf(p.price)}</span>
                   </span>
-                  <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{String(p.remark ?? '')}</span>
+                  <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{textOf(p.remark)}</span>
                 </button>
               ))}
             </div>

@@ -1,9 +1,10 @@
+import { textOrNumberOf } from '../../core/api/models/videoDetail'
 /** The VIP centre's words and what it sends. */
 export type VipPlan = Record<string, unknown>
 
 export const actionWord = (vip: boolean): string => (vip ? '续费' : '开通')
 
-export const priceText = (plan: VipPlan | undefined): string => (plan?.price == null ? '' : String(plan.price))
+export const priceText = (plan: VipPlan | undefined): string => textOrNumberOf(plan?.price)
 
 /** "支付30元开通" */
 export const payButtonLabel = (plan: VipPlan | undefined, vip: boolean): string => `支付${priceText(plan)}元${actionWord(vip)}`

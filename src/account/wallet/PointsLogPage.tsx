@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { Fragment, useEffect, useState } from 'react'
 import { getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
@@ -10,8 +11,8 @@ function EntryRow({ entry }: { entry: PointsEntry }) {
   return (
     <div data-testid="points-row" style={{ height: sw(74), display: 'flex', padding: `0 ${sw(15)}px`, background: '#fff', boxSizing: 'border-box' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ fontSize: sf(14), color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(entry.plog_remarks ?? '')}</div>
-        <div style={{ marginTop: sw(8), fontSize: sf(12), color: '#AAAAAA' }}>{String(entry.plog_time ?? '')}</div>
+        <div style={{ fontSize: sf(14), color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(entry.plog_remarks)}</div>
+        <div style={{ marginTop: sw(8), fontSize: sf(12), color: '#AAAAAA' }}>{textOf(entry.plog_time)}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right', paddingTop: sw(15) }}>
         {change ? (

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { type ReactNode, useEffect, useState } from 'react'
 import alipayIcon from '../../images/alipay.svg'
 import moneyBg from '../../images/recharge_money_bg.svg'
@@ -152,7 +153,7 @@ export function OnlineRechargePage({ way }: { way: OnlineWay }) {
     showLoading()
     postApi<{ url?: unknown }>(way === 'codePay' ? ApiPaths.codepay : ApiPaths.easypay, onlineOrderParams(way, getToken(), code, check.amount)).then(
       (reply) => {
-        void openPayOrderPage(String(reply.data?.url ?? '')).then(() => refreshUserInfo())
+        void openPayOrderPage(textOf(reply.data?.url)).then(() => refreshUserInfo())
       },
       () => showToast('支付失败，请联系客服'),
     )

@@ -1,3 +1,4 @@
+import { textOrNumberOf } from '../../core/api/models/videoDetail'
 /** One movement of the points log, and how its amount reads. */
 export type PointsEntry = Record<string, unknown>
 
@@ -8,7 +9,7 @@ export interface PointsChange {
 
 /** Type 1 adds ("+100", red), type 8 deducts ("-100", near-black); other types show no amount. */
 export function pointsChangeText(entry: PointsEntry): PointsChange | null {
-  const points = entry.plog_points == null ? '' : String(entry.plog_points)
+  const points = textOrNumberOf(entry.plog_points)
   if (entry.plog_type === 1) return { text: `+${points}`, color: '#D0021B' }
   if (entry.plog_type === 8) return { text: `-${points}`, color: '#111111' }
   return null

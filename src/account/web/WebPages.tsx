@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useCallback, useRef, useState } from 'react'
 import { pageUrl } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
@@ -22,7 +23,7 @@ export function judgeNavigation(url: string): 'navigate' | 'prevent' {
 export function advertPageUrl(item: Json): string {
   const kind = item.req_type
   if (kind === 4 || kind === 5) return pageUrl(ApiPaths.advertDetailView, item.id)
-  return String(item.req_content ?? '')
+  return textOf(item.req_content)
 }
 
 function LoadingCover() {
@@ -99,5 +100,5 @@ export function AdvertWebPage({ item }: { item: Json }) {
     r.keep(c)
     c.loadUrl(advertPageUrl(item), parseAdvertHeaders(item.headers))
   }
-  return <WebPageFrame title={String(item.name ?? '')} testId="advert-web-page" onCreated={created} onResourceError={r.onError} />
+  return <WebPageFrame title={textOf(item.name)} testId="advert-web-page" onCreated={created} onResourceError={r.onError} />
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { pageUrl } from '../../core/api/apiClient'
+import { ApiPaths } from '../../core/api/endpoints'
 import { parseSchemeList } from '../../core/config/settings'
 import { parseAdvertHeaders } from './advertHeaders'
 import { decideNavigation } from './navigationRule'
+import { advertPageUrl } from './WebPages'
 import { sandboxFor } from './webview/web'
 
 const payApps = parseSchemeList('alipays, weixin:')
@@ -74,5 +77,20 @@ describe('the frame sandbox', () => {
   ])('%s', (url, sandbox) => {
     expect(sandboxFor(url, app)).toBe(sandbox)
     expect(sandbox).not.toMatch(/popups|top-navigation/)
+  })
+})
+
+describe('what an in-app page loads', () => {
+  it.each([
+    ['kind 4: the advert detail page, whatever "req_content" says', { id: 42, req_type: 4, req_content: 'https://x.example/' }, /\/nqapp\.php\/v1\/advert_detail_view\?id=42$/],
+    ['kind 5 too', { id: 7, req_type: 5, req_content: 'https://x.example/' }, /\/nqapp\.php\/v1\/advert_detail_view\?id=7$/],
+    ['kind 2: "req_content" as it is', { id: 1, req_type: 2, req_content: 'https://x.example/a?b=1' }, /^https:\/\/x\.example\/a\?b=1$/],
+    ['a text "4" is no kind 4', { id: 1, req_type: '4', req_content: 'https://x.example/' }, /^https:\/\/x\.example\/$/],
+  ])('%s', (_name, item, url) => {
+    expect(advertPageUrl(item)).toMatch(url)
+  })
+
+  it('a notice page ends with its id', () => {
+    expect(pageUrl(ApiPaths.noticeDetailView, 12)).toMatch(/\/nqapp\.php\/v1\/notice_detail_view\?id=12$/)
   })
 })

@@ -68,6 +68,9 @@ export async function cacheConfigImages(
 export function forgetConfigImagePaths(): void {
   portraitPlaceholderPath = null
   landscapePlaceholderPath = null
+  // Their looked-up URLs point at deleted files now.
+  forgetPlaceholderFile(portraitPlaceholderFile)
+  forgetPlaceholderFile(landscapePlaceholderFile)
 }
 
 /** Forgets the paths of this run (tests). */
