@@ -80,12 +80,21 @@ test('a transfer cut while connections are refused waits queued, then goes on by
   service,
 }) => {
   await ready(page, appOrigin)
+  await page.getByTestId('main-frame').waitFor({ timeout: 20_000 })
   const url = `${service.origin}/media/mp4/2.mp4?dropFirst=1&dropAt=120000&rate=100`
   await queue(page, 951, [url])
   // From now on connections are refused for a while; the running reply is cut at 120000 bytes.
   await refuse(service, 4)
+  await page.evaluate(() => void window.__libraryPages.openDownloadingPage())
+  const downloading = page.getByTestId('downloading-page')
+  await expect(downloading).toBeVisible()
+  const status = downloading.getByTestId('download-status')
+  const bar = downloading.getByTestId('download-progress')
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(2)
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(1)
+  // The page follows the sync: queued while it waits.
+  await expect(status).toContainText('队列中')
+  await page.screenshot({ path: `${artifactsDir}/library-downloading-waiting.png` })
   const row = (await syncedRows(page)).get(url)!
   const path = String(row.filePath)
   const held = (await page.evaluate((p) => window.__library.fileSize(p), path))!
@@ -95,7 +104,11 @@ test('a transfer cut while connections are refused waits queued, then goes on by
   // Running again without anyone's help, the bar past where it stopped.
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(2)
   const task = ((await page.evaluate(() => window.__library.tasks())) ?? []).find((t) => t.taskId === row.taskId)!
-  expect(task.progress).toBeGreaterThanOrEqual(Math.floor((held * 100) / task.length))
+  const heldPercent = Math.floor((held * 100) / task.length)
+  expect(task.progress).toBeGreaterThanOrEqual(heldPercent)
+  await expect(status).toContainText('下载中')
+  expect(Number(await bar.getAttribute('data-progress'))).toBeGreaterThanOrEqual(heldPercent)
+  await page.screenshot({ path: `${artifactsDir}/library-downloading-resumed.png` })
   await expect.poll(() => statusAtSync(page, url), { timeout: 20_000 }).toBe(3)
   expect(await page.evaluate((p) => window.__library.sha256(p), path)).toBe(await servedHash(url))
   const log = await appRequests(service, '/media/mp4/2.mp4')
