@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { actionWord, payButtonLabel, purchaseDoneText, purchaseQuestion } from '../vip/vipPlans'
 import { gateFromReply, leaveMessageStep } from './feedback'
 
@@ -33,5 +33,35 @@ describe('VIP texts', () => {
     expect(purchaseDoneText(false)).toBe('会员开通成功')
     expect(purchaseDoneText(true)).toBe('会员续费成功')
     expect(actionWord(true)).toBe('续费')
+  })
+})
+
+describe('the reward video before the form', () => {
+  type Step = 'verified' | 'unverified' | 'show' | 'close' | 'error'
+  it.each([
+    ['a verified reward, then the close: the form', ['show', 'verified', 'close'], 1],
+    ['a close without the reward: nothing', ['show', 'close'], 0],
+    ['an unverified reward, then the close: nothing', ['show', 'unverified', 'close'], 0],
+    ['an error: the form without a reward', ['error'], 1],
+    ['the reward counts for one close only', ['verified', 'close', 'close'], 1],
+  ] as [string, Step[], number][])('%s', async (_name, steps, forms) => {
+    const { adPlugin } = await import('../../shell/adverts/AdPluginWrapper')
+    const { startFeedbackRewardAdvert } = await import('./feedback')
+    let listener: Parameters<typeof adPlugin.apiRewardVideo>[0] | null = null
+    const started = vi.spyOn(adPlugin, 'apiRewardVideo').mockImplementation(async (l) => {
+      listener = l
+    })
+    let opened = 0
+    startFeedbackRewardAdvert({ data: [{ req_content: 'slot-6' }] }, () => opened++)
+    expect(started).toHaveBeenCalledWith(expect.anything(), 'slot-6')
+    for (const s of steps) {
+      if (s === 'verified') listener!.onRewardVerify(true)
+      else if (s === 'unverified') listener!.onRewardVerify(false)
+      else if (s === 'show') listener!.onShow()
+      else if (s === 'close') listener!.onClose()
+      else listener!.onError()
+    }
+    expect(opened).toBe(forms)
+    started.mockRestore()
   })
 })
