@@ -29,6 +29,8 @@ test('favourites: more pages on scrolling; a refused removal leaves the item; re
   }
   expect((await service.log('/vod_collection_list')).map((e) => e.params.pg)).toEqual(['1', '2', '3', '4'])
   await held.evaluate((el) => el.scrollTo(0, 0))
+  // Back at the top, the first row drawn is the list's first.
+  await expect(favourites.locator('[data-list-entry="0"]')).toBeVisible()
 
   // Refused: the list reloads and the item stays.
   const firstName = (await rows.first().textContent()) ?? ''
