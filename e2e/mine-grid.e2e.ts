@@ -46,6 +46,9 @@ test.describe('mine grid', () => {
 
   test('the badge counts unread notices and reads 0 after the notices page closes', async ({ page, appOrigin, service }) => {
     await openSignedIn(page, appOrigin)
+    // Only a selection of the mine tab asks for the notices.
+    await expect(page.getByTestId('home-banner')).toBeVisible()
+    expect(await service.log('/notice')).toHaveLength(0)
     await toMineTab(page)
     const badge = page.getByTestId('notice-badge')
     await expect(badge).toHaveText('3')

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { HomeTabChangedEvent, NoticesReadEvent } from '../../core/events/appEvents'
 import { useEvent } from '../../core/events/useEvent'
 import { sf, sw } from '../../core/ui/screenScaling'
@@ -99,18 +99,14 @@ function Section({ title, top, entries, unread }: { title: string; top: number; 
 /** "常用功能" and "其他功能"; the "消息" cell carries the unread-notice badge. */
 export function MineFunctionGrid() {
   const [unread, setUnread] = useState(0)
-  const recount = useCallback(() => {
+  useEvent(HomeTabChangedEvent, (e) => {
+    if (e.index !== 1) return
     recountUnreadNotices().then(
       (n) => {
         if (n !== null) setUnread(n)
       },
       () => {},
     )
-  }, [])
-  // The grid mounts when the tab is first shown, after that selection's event.
-  useEffect(recount, [])
-  useEvent(HomeTabChangedEvent, (e) => {
-    if (e.index === 1) recount()
   })
   useEvent(NoticesReadEvent, () => setUnread(0))
   return (
