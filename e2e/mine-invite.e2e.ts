@@ -52,8 +52,8 @@ for (const [mode, token, copied, footer] of [
   })
 }
 
-test('invite mode without an invite code shares as when it is off', async ({ page, appOrigin, context, service }) => {
-  await service.setData({ 'account.user': { invite_code: '' } })
+test('invite mode without an invite code shares as when it is off; no configured picture draws the default card', async ({ page, appOrigin, context, service }) => {
+  await service.setData({ 'account.user': { invite_code: '' }, 'core.appConfig': { share_config: { app_share_img: '' } } })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin })
   await openSignedIn(page, appOrigin, 'user-nocode')
   await openInvite(page)
@@ -63,4 +63,22 @@ test('invite mode without an invite code shares as when it is off', async ({ pag
   await gridCell(page, '邀请好友').click()
   await page.getByTestId('invite-生成海报').click()
   await expect(page.getByTestId('invite-poster-line')).toHaveText('长按识别二维码即可下载')
+  await expect(page.getByTestId('invite-poster-default')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.getByTestId('invite-poster-save').click()
+  await download
+  await expect(page.getByText('保存成功', { exact: true })).toBeVisible()
+})
+
+test('a refused storage permission is asked for, and the save is tried all the same', async ({ page, appOrigin }) => {
+  await page.addInitScript(() => localStorage.setItem('nq_storage_permission', JSON.stringify({ check: 'denied', request: 'denied' })))
+  await openSignedIn(page, appOrigin, 'user-denied')
+  await openInvite(page)
+  await page.getByTestId('invite-生成海报').click()
+  const download = page.waitForEvent('download')
+  await page.getByTestId('invite-poster-save').click()
+  await download
+  await expect(page.getByText('保存成功', { exact: true })).toBeVisible()
+  const asked = await page.evaluate(() => (window.__platformCalls ?? []).map((c) => c.api).filter((a) => a.startsWith('StoragePermission')))
+  expect(asked).toEqual(['StoragePermission.check', 'StoragePermission.request'])
 })

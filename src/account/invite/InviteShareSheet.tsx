@@ -80,7 +80,7 @@ export function InvitePoster({ pictureUrl, downloadUrl, inviteCode }: { pictureU
       {pictureUrl ? (
         <CachedImage url={pictureUrl} width={u(poster.width)} height={u(poster.height)} fit="cover" />
       ) : (
-        <img src={posterAssets.defaultCard} alt="" style={{ width: u(poster.width), height: u(poster.height), objectFit: 'cover', display: 'block' }} />
+        <img data-testid="invite-poster-default" src={posterAssets.defaultCard} alt="" style={{ width: u(poster.width), height: u(poster.height), objectFit: 'cover', display: 'block' }} />
       )}
       <img src={posterAssets.bottom} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: u(poster.width) }} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: u(f.top), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(poster.gap) }}>
