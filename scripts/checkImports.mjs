@@ -38,7 +38,7 @@ export function staticImports(text) {
   const out = [];
   for (const m of stripped.matchAll(importPattern)) {
     if (m[5]) {
-      out.push({ spec: m[5], typeOnly: false });
+      out.push({ specifier: m[5], typeOnly: false });
       continue;
     }
     const braces = m[3].trim().match(/^\{([\s\S]*)\}$/);
@@ -49,14 +49,14 @@ export function staticImports(text) {
           .filter(Boolean)
       : [];
     const typeOnly = Boolean(m[2]) || (names.length > 0 && names.every((n) => n.startsWith('type ')));
-    out.push({ spec: m[4], typeOnly });
+    out.push({ specifier: m[4], typeOnly });
   }
   return out;
 }
 
-function resolve(fromFile, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(fromFile), spec.replace(/\?.*$/, ''));
+function resolve(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(fromFile), specifier.replace(/\?.*$/, ''));
   const tries = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')];
   for (const t of tries) if (existsSync(t) && statSync(t).isFile()) return t;
   return null;
@@ -113,8 +113,8 @@ export function checkSources() {
   const faults = [];
   for (const file of files) {
     const edges = [];
-    for (const { spec, typeOnly } of staticImports(readFileSync(file, 'utf8'))) {
-      const target = resolve(file, spec);
+    for (const { specifier, typeOnly } of staticImports(readFileSync(file, 'utf8'))) {
+      const target = resolve(file, specifier);
       if (!target) continue;
       const fault = directionFault(layerOf(file), layerOf(target));
       if (fault) faults.push(`${path.relative(root, file)} → ${path.relative(root, target)} (${fault})`);

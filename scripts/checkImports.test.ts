@@ -44,13 +44,13 @@ describe('reading imports', () => {
       'import {\n  j,\n  k,\n} from "./multiLine"',
     ].join('\n')
     expect(staticImports(text)).toEqual([
-      { spec: './mixed', typeOnly: false },
-      { spec: './typeOnly', typeOnly: true },
-      { spec: './allTypes', typeOnly: true },
-      { spec: './side.css', typeOnly: false },
-      { spec: './reexport', typeOnly: false },
-      { spec: './reexportType', typeOnly: true },
-      { spec: './multiLine', typeOnly: false },
+      { specifier: './mixed', typeOnly: false },
+      { specifier: './typeOnly', typeOnly: true },
+      { specifier: './allTypes', typeOnly: true },
+      { specifier: './side.css', typeOnly: false },
+      { specifier: './reexport', typeOnly: false },
+      { specifier: './reexportType', typeOnly: true },
+      { specifier: './multiLine', typeOnly: false },
     ])
   })
 })
