@@ -30,6 +30,26 @@ function seed({ titles, perTitle }) {
   })
 }
 
+/**
+ * Waits until home has stopped loading (every picture drawn, no new request for 30
+ * animation frames), so the frames measured are the page's, not home's own start.
+ */
+function homeSettled() {
+  return new Promise((resolve) => {
+    let quiet = 0
+    let seen = -1
+    const tick = () => {
+      const requests = performance.getEntriesByType('resource').length
+      const drawn = [...document.images].every((img) => img.complete)
+      quiet = requests === seen && drawn ? quiet + 1 : 0
+      seen = requests
+      if (quiet >= 30) resolve()
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
 /** Opens the page under a running animation-frame loop, then scrolls its list one step per frame. */
 function openAndScroll({ frames, step }) {
   return new Promise((resolve, reject) => {
@@ -70,7 +90,18 @@ function frameCosts(events) {
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid)
   const scrollStart = events.find((e) => e.name === 'bench-scroll-start')?.ts ?? Number.POSITIVE_INFINITY
   const marks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts).sort((a, b) => a - b)
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+  // A task's microtasks can run after its own span closes (a promise resumed by a message, for
+  // one): the checkpoints count as busy time too, overlaps merged.
+  const spans = onMain
+    .filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint'))
+    .map((e) => [e.ts, e.ts + e.dur])
+    .sort((a, b) => a[0] - b[0])
+  const tasks = []
+  for (const [start, end] of spans) {
+    const last = tasks.at(-1)
+    if (last && start <= last.end) last.end = Math.max(last.end, end)
+    else tasks.push({ ts: start, end })
+  }
   const open = []
   const scroll = []
   for (let i = 1; i < marks.length; i++) {
@@ -78,7 +109,7 @@ function frameCosts(events) {
     let busy = 0
     for (const t of tasks) {
       const start = Math.max(t.ts, from)
-      const end = Math.min(t.ts + t.dur, to)
+      const end = Math.min(t.end, to)
       if (end > start) busy += end - start
     }
     ;(from < scrollStart ? open : scroll).push(busy / 1000)
@@ -100,6 +131,7 @@ export async function run({ browser, appOrigin }) {
       timeout: 60_000,
     })
     await page.evaluate(seed, { titles: TITLES, perTitle: EPISODES_PER_TITLE })
+    await page.evaluate(homeSettled)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const events = []

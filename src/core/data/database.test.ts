@@ -186,3 +186,44 @@ describe('writes', () => {
     await expect(handle.transaction(async () => 1)).rejects.toThrow(TypeError)
   })
 })
+
+describe('reads', () => {
+  it('a long read lets other work run between its slices, and a write queued meanwhile lands after it', async () => {
+    await openAppDatabase()
+    const db = appDatabase()!
+    await db.transaction((tx) => {
+      for (let i = 1; i <= 200; i++) tx.run('INSERT INTO DownloadSection (videoId, sectionName, total) VALUES (?, ?, ?)', [i, `第${i}集`, i * 10])
+    })
+    // Every clock check reads as over the slice, so the read stops as often as it can.
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100))
+    let ranDuringRead = 0
+    const read = db.query('SELECT videoId, sectionName, total FROM DownloadSection ORDER BY videoId DESC')
+    const write = db.run('INSERT INTO DownloadSection (videoId) VALUES (?)', [999])
+    let done = false
+    void read.then(() => {
+      done = true
+    })
+    const other = () => {
+      if (done) return
+      ranDuringRead++
+      setImmediate(other)
+    }
+    setImmediate(other)
+    const rows = await read
+    await write
+    expect(ranDuringRead).toBeGreaterThan(1)
+    expect(rows).toHaveLength(200)
+    expect(rows[0]).toEqual({ videoId: 200, sectionName: '第200集', total: 2000 })
+    expect(rows.at(-1)).toEqual({ videoId: 1, sectionName: '第1集', total: 10 })
+    expect(rows.map((r) => r.videoId)).toEqual(Array.from({ length: 200 }, (_, i) => 200 - i))
+    expect(await db.query('SELECT count(*) AS n FROM DownloadSection')).toEqual([{ n: 201 }])
+  })
+
+  it('names each value by its column, blobs and nulls included', async () => {
+    await openAppDatabase()
+    const db = appDatabase()!
+    const rows = await db.query("SELECT 1 AS a, 'x' AS b, NULL AS c, x'0102' AS d, 2.5 AS e")
+    expect(rows).toEqual([{ a: 1, b: 'x', c: null, d: new Uint8Array([1, 2]), e: 2.5 }])
+  })
+})

@@ -20,12 +20,73 @@ export interface AppDatabase {
   transaction<T>(work: (tx: TransactionScope) => T): Promise<T>
 }
 
+type Statement = ReturnType<Database['prepare']>
+
+function rowOf(names: readonly string[], stmt: Statement): Row {
+  const values = stmt.get()
+  const row: Row = {}
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SqlValue
+  return row
+}
+
+// The names are read once per statement: sql.js's row objects decode every column name again on each step.
 function queryRows(db: Database, sql: string, params: SqlValue[] = []): Row[] {
   const stmt = db.prepare(sql)
   try {
     stmt.bind(params)
+    const names = stmt.getColumnNames()
     const rows: Row[] = []
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row)
+    while (stmt.step()) rows.push(rowOf(names, stmt))
+    return rows
+  } finally {
+    stmt.free()
+  }
+}
+
+/** Main-thread time a queued read takes before it lets the page draw a frame. */
+const READ_SLICE_MS = 6
+const ROWS_PER_CLOCK_CHECK = 16
+
+function nextMessage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/**
+ * Goes on right after the next frame is drawn; a hidden page draws no frames, so
+ * there (and under Node) only after the tasks already waiting.
+ */
+function yieldToPage(): Promise<void> {
+  if (typeof document === 'undefined' || document.visibilityState !== 'visible' || typeof requestAnimationFrame !== 'function') {
+    return nextMessage()
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => void nextMessage().then(resolve)))
+}
+
+/**
+ * A read of many rows in slices of a few milliseconds, so thousands of rows never
+ * hold a frame. It runs inside the queue, so no write lands between its slices.
+ */
+async function queryRowsSliced(db: Database, sql: string, params: SqlValue[] = []): Promise<Row[]> {
+  const stmt = db.prepare(sql)
+  try {
+    stmt.bind(params)
+    const names = stmt.getColumnNames()
+    const rows: Row[] = []
+    let sliceStart = performance.now()
+    while (stmt.step()) {
+      rows.push(rowOf(names, stmt))
+      if (rows.length % ROWS_PER_CLOCK_CHECK === 0 && performance.now() - sliceStart > READ_SLICE_MS) {
+        await yieldToPage()
+        sliceStart = performance.now()
+      }
+    }
     return rows
   } finally {
     stmt.free()
@@ -111,7 +172,7 @@ export class SqliteFileDatabase implements AppDatabase {
   query(sql: string, params?: SqlValue[]): Promise<Row[]> {
     return this.enqueue(async () => {
       if (this.recheck) await withFileLock(this.fileName, () => this.refreshIfStale())
-      return this.readNow(sql, params)
+      return queryRowsSliced(this.db, sql, params)
     })
   }
 
