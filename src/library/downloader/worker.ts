@@ -57,7 +57,7 @@ let hashWorker: Worker | null = null
 let nextHash = 1
 const hashWaiting = new Map<number, (digest: Uint8Array) => void>()
 
-/** A stream hashed piece by piece in a worker of its own (bodies too large to hold). */
+/** A stream hashed chunk by chunk in a worker of its own (bodies too large to hold). */
 function workerHasher(): StreamHasher {
   if (!hashWorker) {
     hashWorker = new Worker(new URL('./engine/hashWorker.ts', import.meta.url), { type: 'module', name: 'downloader-hash' })
@@ -82,7 +82,7 @@ function workerHasher(): StreamHasher {
   }
 }
 
-/** Bodies up to this size are kept and hashed at once by the platform; larger ones go piece by piece. */
+/** Bodies up to this size are kept and hashed at once by the platform; larger ones go chunk by chunk. */
 const HOLD_TO_HASH = 16 * 1024 * 1024
 
 function newHasher(): StreamHasher {

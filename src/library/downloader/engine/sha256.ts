@@ -1,4 +1,4 @@
-// SHA-256 over bytes that arrive in pieces: a transfer hashes its body as it
+// SHA-256 over bytes that arrive in chunks: a transfer hashes its body as it
 // writes it, so checking the digest needs no second read of the file.
 const K = new Int32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98, 0x12835b01,
@@ -10,7 +10,7 @@ const K = new Int32Array([
   0x90befffa, 0xa4506ceb, 0xbef9a3f7, 0xc67178f2,
 ])
 
-/** A SHA-256 fed piece by piece; `update` may hand the bytes on, so the caller no longer uses them. */
+/** A SHA-256 fed chunk by chunk; `update` may hand the bytes on, so the caller no longer uses them. */
 export interface StreamHasher {
   update(bytes: Uint8Array): void
   digest(): Promise<Uint8Array>
