@@ -92,7 +92,8 @@ function newHasher(): StreamHasher {
   return {
     update: (bytes) => {
       if (held && size + bytes.length <= HOLD_TO_HASH) {
-        held.push(bytes.slice())
+        // Kept as read: nothing writes into a chunk once the stream handed it over.
+        held.push(bytes)
         size += bytes.length
         return
       }
