@@ -81,7 +81,7 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
     >
       {started && <PlayerViewHolder controller={controller} />}
       <div data-testid="portrait-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'none' : 'block' }}>
-        <PortraitControlLayer controller={controller} snapshot={snapshot} onBack={closePage} onCast={cast} />
+        <PortraitControlLayer controller={controller} snapshot={snapshot} onBack={closePage} onCast={cast} active={!fullScreen} />
         {controller.cast && <CastOverlay session={controller.cast} onBack={closePage} />}
         {/* Covers hold no state of their own: only the current group draws them. */}
         {!fullScreen && snapshot.loadingShown && (
@@ -97,7 +97,7 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
         )}
       </div>
       <div data-testid="landscape-group" style={{ position: 'absolute', inset: 0, display: fullScreen ? 'block' : 'none' }}>
-        <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={castFromLandscape} />
+        <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={castFromLandscape} active={fullScreen} />
         {fullScreen && snapshot.loadingShown && (
           <div data-testid="landscape-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
             <div style={{ position: 'absolute', left: 0, top: 0, height: sw(48), display: 'flex' }}>

@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react'
+import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { formatPlayerTime } from '../formatPlayerTime'
 import { enterFullScreen, leaveFullScreen } from '../fullScreen'
 import type { PlaybackSnapshot } from '../PlaybackState'
+import { usePlayback } from './usePlayback'
 import type { PlayerController, PlayerSnapshot } from '../PlayerController'
 import { TapIconButton } from '../ui/TapIconButton'
 import { PlayerIconButton, ShareButton, ZoomButton } from '../ui/playerButtons'
@@ -12,18 +13,15 @@ import type { ControlLayerState } from './layerState'
 import { openEpisodesPanel, openSourcePanel, openSpeedPanel } from './panels'
 import { ProgressSlider } from './ProgressSlider'
 import { type SliderConfig, sliderMax } from './sliderModel'
-import { StatusBarCompact } from './StatusBar'
+import { StatusBarCompact as StatusBarCompactView } from './StatusBar'
+
+// The clock and battery change with the bars, not with every position report.
+const StatusBarCompact = memo(StatusBarCompactView)
 import { usePointerRecognizer } from './pointerArea'
 import { ceilMs } from './gestureModel'
 
 const barShade = 'rgba(0,0,0,0.298)'
 
-export function usePlayback(controller: PlayerController): PlaybackSnapshot | null {
-  const s = controller.playbackState
-  return useSyncExternalStore(s?.subscribe ?? noSubscribe, s?.getSnapshot ?? noSnapshot)
-}
-const noSubscribe = () => () => {}
-const noSnapshot = () => null
 
 /** "v_name v_section_name" of the title and its current episode. */
 export function currentTitleText(controller: PlayerController): string {
@@ -141,15 +139,18 @@ export function LandscapeControlLayer({
   snapshot,
   onShare,
   onCast,
+  active,
 }: {
   controller: PlayerController
   snapshot: PlayerSnapshot
   onShare: () => void
   onCast: () => void
+  /** The frame is in full screen (this layer shows). */
+  active: boolean
 }) {
   const layer = controller.landscapeLayer
   const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
-  const p = usePlayback(controller)
+  const p = usePlayback(controller, active)
   if (!snapshot.detail) return <div data-testid="landscape-control-layer" style={{ position: 'absolute', inset: 0 }} />
   const visible = !l.hidden && !l.locked
   const paused = p?.paused ?? false
@@ -181,7 +182,7 @@ export function LandscapeControlLayer({
           <StatusBarCompact tick={l} />
         </div>
       </Bar>
-      <GestureArea controller={controller} landscape />
+      <GestureArea controller={controller} landscape active={active} />
       <Bar
         layer={layer}
         controller={controller}
@@ -228,15 +229,18 @@ export function PortraitControlLayer({
   snapshot,
   onBack,
   onCast,
+  active,
 }: {
   controller: PlayerController
   snapshot: PlayerSnapshot
   onBack: () => void
   onCast: () => void
+  /** The frame is in portrait (this layer shows). */
+  active: boolean
 }) {
   const layer = controller.portraitLayer
   const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
-  const p = usePlayback(controller)
+  const p = usePlayback(controller, active)
   if (!snapshot.detail) return <div data-testid="portrait-control-layer" style={{ position: 'absolute', inset: 0 }} />
   const visible = !l.hidden
   const paused = p?.paused ?? false
@@ -257,7 +261,7 @@ export function PortraitControlLayer({
           <PlayerIconButton icon={playerImages.touping} size={16} padding={12} label="投屏" testId="player-cast" onTap={onCast} />
         </div>
       </Bar>
-      <GestureArea controller={controller} landscape={false} />
+      <GestureArea controller={controller} landscape={false} active={active} />
       <Bar
         layer={layer}
         controller={controller}

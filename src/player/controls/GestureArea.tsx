@@ -7,13 +7,14 @@ import { playerImages } from '../ui/playerImages'
 import { GestureModel } from './gestureModel'
 import { BufferingText, SeekPreviewBox, VolumeBrightnessIndicator } from './indicators'
 import { usePointerRecognizer } from './pointerArea'
+import { usePlayback } from './usePlayback'
 
 /**
  * The middle of a control layer: drags set volume, brightness and the seek,
  * a long press plays at triple speed; the landscape area adds the lock.
  * Taps go to the layer's bars (the portrait layer's taps come from here too).
  */
-export function GestureArea({ controller, landscape }: { controller: PlayerController; landscape: boolean }) {
+export function GestureArea({ controller, landscape, active }: { controller: PlayerController; landscape: boolean; active: boolean }) {
   const layer = landscape ? controller.landscapeLayer : controller.portraitLayer
   const [model] = useState(
     () =>
@@ -29,8 +30,7 @@ export function GestureArea({ controller, landscape }: { controller: PlayerContr
   )
   const g = useSyncExternalStore(model.subscribe, model.getSnapshot)
   const layerSnap = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
-  const playback = controller.playbackState
-  const p = useSyncExternalStore(playback?.subscribe ?? noSubscribe, playback?.getSnapshot ?? noSnapshot)
+  const p = usePlayback(controller, active)
   const pointer = usePointerRecognizer({
     onTap: () => layer.toggleBars(),
     onDoubleTap: () => layer.showBarsAndTogglePlay(() => controller.togglePlayPause()),
@@ -87,6 +87,3 @@ export function GestureArea({ controller, landscape }: { controller: PlayerContr
     </div>
   )
 }
-
-const noSubscribe = () => () => {}
-const noSnapshot = () => null

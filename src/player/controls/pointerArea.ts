@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useMemo, useRef } from 'react'
+import { flushSync } from 'react-dom'
 import { isRotatedFallback, toFramePoint } from '../../core/platform/orientation'
 import { GestureRecognizer, type GestureHandlers } from './gestureRecognizer'
 
@@ -55,7 +56,8 @@ export function usePointerRecognizer(handlers: GestureHandlers, options?: { doub
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
       if (active.current !== e.pointerId) return
       const p = localPoint(e.currentTarget, e.clientX, e.clientY)
-      recognizer.move(p.x, p.y)
+      // A drag's change is on screen in the next frame: rendered in this event, not a later task.
+      flushSync(() => recognizer.move(p.x, p.y))
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
       if (active.current !== e.pointerId) return
