@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { type AppDatabase, SqliteFileDatabase } from '../../../core/data/database'
 import { TaskStatus } from '../definitions'
-import { CREATE_TASK_TABLE, DownloadEngine, type FailureReason } from './downloadEngine'
+import { CREATE_TASK_TABLE, DownloadEngine, type FailureReason, upgradeTaskTable } from './downloadEngine'
 import { MemoryTaskFiles } from './taskFiles'
 
 // The transfer layer over a fake fetch, fake files and fake timers: how it waits, fails and verifies.
@@ -365,5 +365,32 @@ describe('verification', () => {
         expect(names).toEqual([])
       }
     }
+  })
+})
+
+describe('an older task table', () => {
+  it('gains the storage flag and the digest, keeping its rows, and takes new tasks', async () => {
+    const name = `faults-old-${++dbCount}.db`
+    const oldTable = CREATE_TASK_TABLE.replace(/,\s*storage_not_low[^,]*,\s*digest TEXT/, '')
+    expect(oldTable).not.toContain('digest')
+    const v1 = await SqliteFileDatabase.open(name, 1, { onCreate: (tx) => tx.run(oldTable), onUpgrade: () => {} })
+    await v1.run(
+      `INSERT INTO task (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received) VALUES ('old', 6, 10, 'http://media.test/a.mp4', 'a', '/video_download/', '{}', 1, 100, 10)`,
+    )
+    const v2 = await SqliteFileDatabase.open(name, 2, {
+      onCreate: (tx) => tx.run(CREATE_TASK_TABLE),
+      onUpgrade: (tx, old) => upgradeTaskTable(tx, old),
+    })
+    expect(await v2.query("SELECT task_id, status, storage_not_low, digest FROM task WHERE task_id = 'old'")).toEqual([
+      { task_id: 'old', status: 6, storage_not_low: 0, digest: null },
+    ])
+    const server = new FakeServer()
+    server.paths.set('/b.mp4', { body: bytes(5000) })
+    const engine = new DownloadEngine({ db: v2, files: new MemoryTaskFiles(), fetch: server.fetch, setTimer: new FakeTimers().set })
+    await engine.start()
+    const id = await engine.enqueue(args('/b.mp4', 'b'))
+    await engine.idle()
+    expect((await taskOf(engine, id))?.status).toBe(TaskStatus.complete)
+    expect((await v2.query('SELECT storage_not_low FROM task WHERE task_id = ?', [id]))[0].storage_not_low).toBe(1)
   })
 })
