@@ -74,6 +74,14 @@ test('the saved poster\'s plain footer keeps "Vantoro视频" clear of the texts 
   await page.getByTestId('action-share').click()
   await page.getByTestId('share-生成海报').click()
   await expect(page.getByTestId('share-poster')).toBeVisible()
+  // On screen: the card's window scrolled to its footer.
+  const footerName = page.getByTestId('poster-footer-name')
+  await footerName.scrollIntoViewIfNeeded()
+  const column = page.getByTestId('share-poster').getByText('海量视频等你来看')
+  const [name, beside] = [(await footerName.boundingBox())!, (await column.boundingBox())!]
+  const unit = (await page.getByTestId('share-poster').boundingBox())!.width / 280
+  expect((beside.x - (name.x + name.width)) / unit).toBeGreaterThanOrEqual(8)
+  await page.getByTestId('share-poster-layer').screenshot({ path: `${artifactsDir}/detail-poster-footer-screen.png` })
   const download = page.waitForEvent('download')
   await page.getByTestId('poster-save').click()
   const path = `${artifactsDir}/detail-poster-footer.png`

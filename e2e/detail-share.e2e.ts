@@ -16,7 +16,10 @@ test('the share poster is saved as a 750 px wide PNG and playback resumes', asyn
   await page.getByTestId('share-生成海报').click()
   await expect(page.getByTestId('share-poster')).toBeVisible()
   await expect.poll(() => playerState(page)).toMatchObject({ sharePosterOpen: true, paused: true })
-  await page.waitForTimeout(500)
+  // The screenshot shows the card's pictures once they have loaded.
+  await expect
+    .poll(() => page.getByTestId('share-poster').evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0)))
+    .toBe(true)
   await page.screenshot({ path: `${artifactsDir}/detail-share-poster.png` })
 
   const download = page.waitForEvent('download')

@@ -174,11 +174,13 @@ test.describe('category', () => {
     await page.screenshot({ path: `${artifactsDir}/shell-category.png` })
 
     // Scroll to the end: nine films in pages of three.
-    for (let i = 0; i < 6; i++) {
-      await films.locator('[data-list-status]').scrollIntoViewIfNeeded()
-      await page.waitForTimeout(200)
-    }
-    await expect(films.getByTestId('grid-item')).toHaveCount(9)
+    // Each scroll to the list's end asks for the next page, until all are there.
+    await expect
+      .poll(async () => {
+        await films.locator('[data-list-status]').scrollIntoViewIfNeeded()
+        return films.getByTestId('grid-item').count()
+      })
+      .toBe(9)
     await expect(films.locator('[data-list-status]')).toHaveAttribute('data-list-status', 'noMore')
     const pages = (await service.log('/video')).map((e) => [e.params.tid, e.params.pg, e.params.class, e.params.year])
     expect(pages).toEqual([
