@@ -95,6 +95,29 @@ for (const [outcome, unlocks] of [
   })
 }
 
+test('in full screen the start advert is the landscape one, and only our own adverts are picked', async ({ page, appOrigin, service }) => {
+  await withAdverts(service, { init_advert_list: [sdk, own(service.origin, { time: 6, skip_time: 2 })], pause_advert_list: [] }, true)
+  await page.setViewportSize({ width: 812, height: 375 })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  // Portrait first: the SDK advert's gate; then full screen and the next episode.
+  await expect(page.getByTestId('reward-gate')).toBeVisible({ timeout: 20_000 })
+  await page.getByTestId('reward-watch').click()
+  await expect(page.getByTestId('reward-gate')).toHaveCount(0, { timeout: 10_000 })
+  await waitPlaying(page)
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await page.getByTestId('player-full-screen').click()
+  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await tapAt(page, 406, 187)
+  await page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
+  const advert = page.getByTestId('start-advert')
+  await expect(advert).toHaveAttribute('data-variant', 'landscape', { timeout: 20_000 })
+  await page.screenshot({ path: `${artifactsDir}/player-start-advert-landscape.png` })
+  await advert.getByTestId('player-back').click()
+  await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
+})
+
 test('at the daily limit an own advert shows instead of the gate', async ({ page, appOrigin, service }) => {
   await withAdverts(service, { init_advert_list: [sdk, own(service.origin, { time: 3 })], pause_advert_list: [] }, true)
   await startApp(page, appOrigin)

@@ -119,6 +119,39 @@ test.describe('full screen', () => {
   })
 })
 
+test.describe('lock', () => {
+  test('locked, the bars stay hidden and drags change nothing, while a double tap still toggles play', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
+    await page.setViewportSize({ width: 812, height: 375 })
+    await startApp(page, appOrigin)
+    await openDetail(page, { vodId: 18 })
+    await waitPlaying(page)
+    const area = await centre(page, 'portrait-gesture-area')
+    await tapAt(page, area.x, area.y)
+    await page.getByTestId('player-full-screen').click()
+    await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+    await tapAt(page, 406, 187)
+    await page.getByTestId('player-lock').click()
+    await expect(page.getByTestId('player-lock')).toHaveAttribute('data-locked', 'true')
+    await expect(page.getByTestId('landscape-bottom-bar')).not.toHaveAttribute('data-shown', 'true')
+    await expect(page.getByTestId('landscape-bottom-bar')).toHaveCSS('opacity', '0')
+    await page.screenshot({ path: `${artifactsDir}/player-landscape-locked.png` })
+    // A drag on the volume side sets nothing; a horizontal drag sends no seek.
+    await drag(page, 700, 120, 0, 150)
+    const before = await layerState(page)
+    expect(before.volume).toBe(1)
+    await drag(page, 200, 200, 300, 0)
+    expect((await layerState(page)).seeking).toBe(false)
+    await tapAt(page, 406, 187)
+    await tapAt(page, 406, 187)
+    await expect.poll(async () => (await layerState(page)).paused).toBe(true)
+    await tapAt(page, 406, 187)
+    await tapAt(page, 406, 187)
+    await expect.poll(async () => (await layerState(page)).paused).toBe(false)
+    expect((await layerState(page)).locked).toBe(true)
+  })
+})
+
 test.describe('gestures', () => {
   test('a right-side drag sets volume, left brightness, the middle band nothing; a horizontal drag previews and seeks', async ({ page, appOrigin }) => {
     await page.setViewportSize({ width: 812, height: 375 })

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test'
+import { openDetail, startApp } from './detail-support'
+import { centre, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { artifactsDir, expect, test } from './support/fixtures'
+
+type Debug = { __debug: { pushPage(name: string): Promise<unknown> } }
+
+const videoPaused = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused ?? true)
+
+/** The app goes to the background and comes back, as a device reports it. */
+async function backgroundAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+/** A login page pushed over the detail page and popped again (the player is paused and told to play). */
+async function loginPageAndBack(page: Page) {
+  await page.evaluate(() => void (window as unknown as Debug).__debug.pushPage('loginFromAction'))
+  await expect(page.getByTestId('page-loginFromAction')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('page-loginFromAction')).toHaveCount(0)
+}
+
+/** Long enough for a play sent by mistake to show in the element. */
+async function staysPaused(page: Page) {
+  await expect.poll(() => videoPaused(page)).toBe(true)
+  const at = (await layerState(page)).currentTime
+  await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))))
+  expect(await videoPaused(page)).toBe(true)
+  expect((await layerState(page)).currentTime).toBe(at)
+}
+
+test('paused by the user, a popped login page and a return to the app keep it paused', async ({ page, appOrigin, service }) => {
+  await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await waitPlaying(page)
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
+  await staysPaused(page)
+  await loginPageAndBack(page)
+  await staysPaused(page)
+  await backgroundAndBack(page)
+  await staysPaused(page)
+  expect((await layerState(page)).paused).toBe(true)
+})
+
+test('while casting the local video stays paused through a return to the app, a popped login page and an advert end', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await service.setData({
+    'detail.permission': { '18': { load_advert: 1 } },
+    'detail.adverts': {
+      '18': {
+        init_advert_list: [{ id: 1, req_type: 0, content: `${service.origin}/static/banner/51.svg`, time: 2, skip_time: 0 }],
+        pause_advert_list: [],
+      },
+    },
+  })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  // The first start advert ends and playback goes on.
+  await expect(page.getByTestId('start-advert')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('start-advert')).toHaveCount(0, { timeout: 5000 })
+  await waitPlaying(page)
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await page.getByTestId('portrait-top-bar').getByTestId('player-cast').click()
+  await page.getByTestId('cast-page').getByTestId('cast-device').first().click()
+  await expect(page.getByTestId('cast-title')).toHaveText('客厅电视')
+  await staysPaused(page)
+  await backgroundAndBack(page)
+  await staysPaused(page)
+  await loginPageAndBack(page)
+  await staysPaused(page)
+  // The next episode prepares without playing; its start advert ends and the video still waits.
+  await page.getByTestId('episode-strip').getByText('第2期').click()
+  await expect.poll(async () => (await layerState(page)).episodeIndex).toBe(1)
+  await expect(page.getByTestId('start-advert')).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByTestId('start-advert')).toHaveCount(0, { timeout: 10_000 })
+  await staysPaused(page)
+  await page.getByTestId('cast-exit').click()
+  await expect.poll(() => videoPaused(page), { timeout: 20_000 }).toBe(false)
+})
+
+test('full screen: the landscape load-failure cover carries the bottom bar, whose "播放源" opens the source panel', async ({ page, appOrigin, service }) => {
+  await page.setViewportSize({ width: 812, height: 375 })
+  await service.setData({ 'detail.playSources': { '18': [{ name: '坏线路', code: 'bad', source: [{ name: '第1集', url: `${service.origin}/media/none.mp4` }] }] } })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 18 })
+  await expect(page.getByTestId('player-cover-loadFailure')).toBeVisible({ timeout: 20_000 })
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="player-full-screen"]')?.click())
+  const cover = page.getByTestId('player-cover-loadFailure')
+  await expect(cover).toHaveAttribute('data-variant', 'landscape')
+  await expect(cover.getByTestId('failure-bottom-bar')).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/player-landscape-load-failure.png` })
+  await cover.getByTestId('failure-bottom-bar').getByText('播放源').click()
+  await expect(page.getByTestId('source-panel')).toBeVisible()
+  // Its back leaves full screen; the page stays.
+  await page.getByTestId('right-sheet-barrier').click({ position: { x: 50, y: 50 } })
+  await cover.getByTestId('player-back').click()
+  await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
+  await expect(page.getByTestId('video-detail-page')).toBeVisible()
+})
