@@ -116,6 +116,12 @@ test.describe('full screen', () => {
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.style.objectFit)).toBe('contain')
     await page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
     await expect.poll(async () => (await layerState(page)).episodeIndex).toBe(1)
+    // Share opens the full-screen share sheet over its dark barrier.
+    await tapAt(page, 406, 187)
+    await expect(page.getByTestId('landscape-top-bar')).toHaveAttribute('data-shown', 'true')
+    await page.getByTestId('landscape-top-bar').getByTestId('player-share').click()
+    await expect(page.getByTestId('full-screen-share-sheet')).toBeVisible()
+    await page.screenshot({ path: `${artifactsDir}/player-landscape-share.png` })
   })
 })
 

@@ -419,3 +419,40 @@ describe('pickStartSourceAndEpisode', () => {
     expect(pickStartSourceAndEpisode(title(), wanted)).toEqual({ ...want, position: 0 })
   })
 })
+
+describe('casting from the controller', () => {
+  it('casts a downloaded episode by its network address and follows an episode switch without playing locally', async () => {
+    h.controller.dispose()
+    const sent: string[] = []
+    const dlna = {
+      initialize: async () => {},
+      startSearch: async () => {},
+      stopSearch: async () => {},
+      selectDevice: async () => {},
+      onDevices: () => () => {},
+      stop: async () => void sent.push('stop'),
+      setMedia: async (url: string, title: string) => void sent.push(`media ${url} ${title}`),
+      play: async () => void sent.push('play'),
+      destroy: async () => {},
+    }
+    h = setup({
+      findDownloadedFilePath: async () => '/video_download/a.mp4',
+      cast: { createDlna: () => dlna, deps: { toast: () => {}, openCastPage: () => null } },
+    })
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 0, blocked: false })
+    await h.controller.playCurrentSource(true)
+    expect(h.vendor.lastCall('setUrl')?.[1]).toBe('file:///video_download/a.mp4')
+    h.controller.cast!.beginCasting()
+    h.controller.cast!.onCastDeviceChosen({ id: 'tv', name: '电视' })
+    await flush()
+    expect(sent).toEqual(['stop', 'media http://media/ep1.m3u8 山海 第1集', 'play'])
+    h.vendor.clearCalls()
+    await h.controller.switchEpisode(1)
+    await flush()
+    expect(sent.slice(3)).toEqual(['stop', 'media http://media/ep2.m3u8 山海 第2集', 'play'])
+    // The local player is prepared on the network address, without auto-play.
+    expect(h.vendor.lastCall('setUrl')?.[1]).toBe('http://media/ep2.m3u8')
+    expect(h.vendor.lastCall('setAutoPlay')?.[1]).toBe(false)
+    expect(h.vendor.ops()).not.toContain('play')
+  })
+})
