@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { onEvent } from '../../../core/events/EventBus'
 import { DownloadsChangedEvent } from '../../../core/events/appEvents'
 import type { ListStore } from '../../data/downloadStores'
@@ -25,7 +25,8 @@ export function useDownloadStores<T extends readonly ListStore<unknown>[]>(store
       if (live.current) setGeneration((g) => g + 1)
     })
     void Promise.all(list.current.map((s) => s.reload())).then(() => {
-      if (live.current) setReady(true)
+      // The first build of a long list may take a while: rendered in slices, between frames.
+      if (live.current) startTransition(() => setReady(true))
     })
     return () => {
       live.current = false

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { memo, type ReactNode, useRef } from 'react'
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
 
 export interface VirtualRowsProps<T> {
   items: readonly T[]
@@ -29,12 +29,29 @@ const Row = memo(function Row({ item, index, start, height, render }: RowProps) 
   )
 })
 
+/**
+ * False until the list has been drawn once. The virtualizer reads the list's size
+ * and scroll offset as it attaches; in the commit that mounts the list that would
+ * lay the whole new page out then and there. The first rows come from the
+ * expected size at offset 0, and the virtualizer attaches once the frame is drawn.
+ */
+function useAttachedAfterFirstFrame(): boolean {
+  const [attached, setAttached] = useState(typeof requestAnimationFrame !== 'function')
+  useEffect(() => {
+    if (attached) return
+    const frame = requestAnimationFrame(() => setAttached(true))
+    return () => cancelAnimationFrame(frame)
+  }, [attached])
+  return attached
+}
+
 /** A scrolling column of fixed-height rows; only the rows near the view are built. */
 export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpace = 0 }: VirtualRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null)
+  const attached = useAttachedAfterFirstFrame()
   const virtual = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     getItemKey: (i) => keyOf(items[i]),
     overscan: 4,
