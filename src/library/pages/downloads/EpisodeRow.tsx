@@ -2,13 +2,14 @@ import type { ReactNode } from 'react'
 import { sw } from '../../../core/ui/screenScaling'
 import { Tick } from '../ui/ManageBar'
 
-/** The 80-unit row of the title and downloading pages: the tick in manage mode, the text column, the divider. */
+/** The 80-unit row of the title and downloading pages: the tick in manage mode, the text column, the title page's divider. */
 export function EpisodeRowFrame({
   ticked,
   managing,
   onTap,
   onTextTap,
   testId,
+  divider = false,
   children,
 }: {
   ticked: boolean
@@ -16,6 +17,7 @@ export function EpisodeRowFrame({
   onTap?: () => void
   onTextTap?: () => void
   testId: string
+  divider?: boolean
   children: ReactNode
 }) {
   return (
@@ -33,7 +35,13 @@ export function EpisodeRowFrame({
       >
         {children}
       </div>
-      <div style={{ position: 'absolute', left: sw(10), right: sw(10), bottom: 0, height: sw(0.5), background: '#EEEEEE' }} />
+      {divider ? (
+        // A half-unit box at the very bottom is snapped below the row and clipped with it; an inset shadow stays inside.
+        <div
+          data-testid="row-divider"
+          style={{ position: 'absolute', left: sw(10), right: sw(10), bottom: 0, height: sw(1), boxShadow: `inset 0 -${sw(0.5)}px 0 #EEEEEE` }}
+        />
+      ) : null}
     </div>
   )
 }

@@ -54,6 +54,7 @@ export function TitleDownloadsPage({ videoName, videoId }: { videoName: string; 
             >
               <EpisodeRowFrame
                 testId="title-episode-row"
+                divider
                 managing={managing}
                 ticked={selected.includes(key)}
                 onTap={() => (managing ? manage.toggle(key) : void openDownloadedEpisode(row))}
