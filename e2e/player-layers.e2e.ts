@@ -190,6 +190,28 @@ test.describe('gestures', () => {
     await expect.poll(async () => (await layerState(page)).currentTime).toBeGreaterThan(target - 2)
   })
 
+  test('in the turned app root, drags are read in the turned frame', async ({ page, appOrigin }) => {
+    await startApp(page, appOrigin)
+    await openDetail(page, { vodId: 18 })
+    await waitPlaying(page)
+    const area = await centre(page, 'portrait-gesture-area')
+    await tapAt(page, area.x, area.y)
+    await page.getByTestId('player-full-screen').click()
+    await expect.poll(async () => (await layerState(page)).rootTransform).toContain('rotate(90deg)')
+    await expect.poll(async () => (await layerState(page)).duration).toBeGreaterThan(0)
+    // The frame's point (u, v) sits on the screen at (375 - v, u): down the screen is right in the frame.
+    await page.mouse.move(175, 200)
+    await page.mouse.down()
+    for (let i = 1; i <= 8; i++) await page.mouse.move(175, 200 + i * 20)
+    await expect(page.getByTestId('seek-preview')).toBeVisible()
+    await page.mouse.up()
+    await expect(page.getByTestId('seek-preview')).toHaveCount(0)
+    // Right side of the frame (u = 700), moved down in the frame (to the left on the screen): the volume falls.
+    await drag(page, 275, 700, -150, 0)
+    await expect.poll(async () => (await layerState(page)).volume).toBeLessThan(0.9)
+    expect((await layerState(page)).rootFilter).toBe('')
+  })
+
   test('a long press plays at 3x, then at the chosen speed', async ({ page, appOrigin }) => {
     await startApp(page, appOrigin)
     await openDetail(page, { vodId: 18 })

@@ -10,8 +10,8 @@ export interface PlaybackHost {
   /** The start-advert overlay is up (play waits for it). */
   startAdvertShowing(): boolean
   runStartAdvertDecision(): void
-  /** Casting: the local video stays paused until "退出投屏". */
-  isCasting(): boolean
+  /** Play without the user is allowed: not paused by the user, not cast, no cover that stays stopped. */
+  mayResumeByItself(): boolean
   clearPlaybackErrors(): void
   refreshPlayerScreensIfMounted(): void
   showPlaybackError(options?: { removed?: boolean }): void
@@ -154,7 +154,7 @@ export class PlaybackState implements PlaybackSnapshot {
     this.loading = false
     this.notify()
     // A seek never undoes the user's pause, a start advert or a cast.
-    if (!this.host.startAdvertShowing() && !this.paused && !this.host.isCasting()) this.wrapper.play()
+    if (!this.host.startAdvertShowing() && !this.paused && this.host.mayResumeByItself()) this.wrapper.play()
   }
 
   private onLoadingBegin(): void {

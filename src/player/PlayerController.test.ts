@@ -274,6 +274,9 @@ describe('playback events', () => {
     ['casting', (): void => {
       h.controller.casting = true
     }, ['pause']],
+    ['past the try-see limit', (): void => {
+      h.controller.trySeeEnded = true
+    }, ['pause']],
   ] as const)('a covering route pauses and its removal plays only while %s allows it', async (_, arrange, ops) => {
     arrange()
     h.vendor.clearCalls()
@@ -290,6 +293,9 @@ describe('playback events', () => {
     ['paused by the user', (): void => h.controller.pausePlayback(), false],
     ['casting', (): void => {
       h.controller.casting = true
+    }, false],
+    ['past the try-see limit', (): void => {
+      h.controller.trySeeEnded = true
     }, false],
   ] as const)('a seek completion plays again only while %s allows it', (_, arrange, plays) => {
     arrange()

@@ -493,10 +493,19 @@ export class PlayerController implements PlaybackHost {
 
   /**
    * Play sent without the user (a covering page gone, a seek done, the app back)
-   * goes only while the user has not paused, nothing is cast and no advert holds it.
+   * goes only while the user has not paused, nothing is cast, no advert holds it and no
+   * try-see end or permission cover stands.
    */
   mayResumeByItself(): boolean {
-    return this.mounted && !this.casting && !this.isAdvertShowing() && !(this.playbackState?.paused ?? false)
+    return (
+      this.mounted &&
+      !this.casting &&
+      !this.isAdvertShowing() &&
+      !(this.playbackState?.paused ?? false) &&
+      // A used-up try-see or a blocked title stays stopped under its cover.
+      !this.trySeeEnded &&
+      !this.blocked
+    )
   }
 
   isCasting(): boolean {
