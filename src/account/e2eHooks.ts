@@ -1,4 +1,5 @@
 /** Test-only handles of the account pages; only e2e builds load this module. */
+import { textOf } from '../core/api/models/videoDetail'
 import { openLoginPage } from './login/openLoginPage'
 import { clearToken, currentUser, fireLogoutEvent } from './session/session'
 
@@ -7,7 +8,7 @@ const hooks: Record<string, unknown> = {
     clearToken()
     fireLogoutEvent()
   },
-  userName: () => String(currentUser()?.user_name ?? ''),
+  userName: () => textOf(currentUser()?.user_name),
   /** Opens the login page; the value it closes with lands in `loginResult` (null: none). */
   openLogin: (name?: string) => {
     hooks.loginResult = undefined

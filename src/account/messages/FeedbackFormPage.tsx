@@ -1,3 +1,4 @@
+import { textOf } from '../../core/api/models/videoDetail'
 import { useState } from 'react'
 import { fireEvent } from '../../core/events/EventBus'
 import { MessagesChangedEvent } from '../../core/events/appEvents'
@@ -25,7 +26,7 @@ export function FeedbackFormPage() {
         navigator.popRoute(route)
         fireEvent(new MessagesChangedEvent())
       },
-      (reply: { msg?: unknown }) => showToast(reply?.msg ? String(reply.msg) : '提交失败'),
+      (reply: { msg?: unknown } | null) => showToast(textOf(reply?.msg) || '提交失败'),
     )
   }
   return (

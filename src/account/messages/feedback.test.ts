@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { actionWord, payButtonLabel, purchaseDoneText, purchaseQuestion } from '../vip/vipPlans'
+import { actionWord, parseVipPlan, payButtonLabel, purchaseDoneText, purchaseQuestion } from '../vip/vipPlans'
 import { gateFromReply, leaveMessageStep } from './feedback'
 
 describe('the feedback gate', () => {
@@ -27,9 +27,9 @@ describe('the feedback gate', () => {
 
 describe('VIP texts', () => {
   it('name the price and the word of the moment', () => {
-    expect(payButtonLabel({ price: 30 }, false)).toBe('支付30元开通')
-    expect(payButtonLabel({ price: '19.9' }, true)).toBe('支付19.9元续费')
-    expect(purchaseQuestion({ price: 30 }, true)).toBe('支付30元续费会员？')
+    expect(payButtonLabel(parseVipPlan({ price: 30 }), false)).toBe('支付30元开通')
+    expect(payButtonLabel(parseVipPlan({ price: '19.9' }), true)).toBe('支付19.9元续费')
+    expect(purchaseQuestion(parseVipPlan({ price: 30 }), true)).toBe('支付30元续费会员？')
     expect(purchaseDoneText(false)).toBe('会员开通成功')
     expect(purchaseDoneText(true)).toBe('会员续费成功')
     expect(actionWord(true)).toBe('续费')

@@ -1,4 +1,4 @@
-import { textOf, textOrNumberOf } from '../../core/api/models/videoDetail'
+import { textOf } from '../../core/api/models/videoDetail'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import arrowIcon from '../../images/right_arrow.svg'
 import rights1 from '../../images/rights_1.svg'
@@ -18,7 +18,7 @@ import { PrimaryButton } from '../forms/formFields'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openRechargePageFromVip } from '../mine/MineHeader'
 import { currentUser, isVipUser, refreshUserInfo, showLoading, subscribeCurrentUser } from '../session/session'
-import { payButtonLabel, planType, plansOf, purchaseDoneText, purchaseQuestion, type VipPlan } from './vipPlans'
+import { payButtonLabel, plansOf, purchaseDoneText, purchaseQuestion, type VipPlan } from './vipPlans'
 
 const accent = '#D0021B'
 const rights = [rights1, rights2, rights3, rights4]
@@ -73,7 +73,7 @@ export function VipCenterPage() {
       cancelText: '再想想',
       onConfirm: (close) => {
         close()
-        const type = planType(plan)
+        const type = plan?.type ?? null
         if (type === null) return
         showLoading()
         postApi(ApiPaths.payVip, { token: getToken(), type }).then(
@@ -81,7 +81,7 @@ export function VipCenterPage() {
             showToast(purchaseDoneText(isVipUser()))
             refreshUserInfo(true)
           },
-          (reply: { msg?: unknown }) => showToast(String(reply?.msg ?? '')),
+          (reply: { msg?: unknown } | null) => showToast(textOf(reply?.msg)),
         )
       },
     })
@@ -116,12 +116,12 @@ export function VipCenterPage() {
                     justifyContent: 'center',
                   }}
                 >
-                  <span style={{ fontSize: sf(14), color: '#333' }}>{textOf(p.name)}</span>
+                  <span style={{ fontSize: sf(14), color: '#333' }}>{p.name}</span>
                   <span style={{ marginTop: sw(8), color: accent }}>
                     <span style={{ fontSize: sf(12) }}>￥</span>
-                    <span style={{ fontSize: sf(28), fontWeight: 600 }}>{textOrNumberOf(p.price)}</span>
+                    <span style={{ fontSize: sf(28), fontWeight: 600 }}>{p.price}</span>
                   </span>
-                  <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{textOf(p.remark)}</span>
+                  <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{p.remark}</span>
                 </button>
               ))}
             </div>

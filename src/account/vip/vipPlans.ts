@@ -1,27 +1,38 @@
-import { textOrNumberOf } from '../../core/api/models/videoDetail'
-/** The VIP centre's words and what it sends. */
-export type VipPlan = Record<string, unknown>
+import { isJsonMap, type JsonMap, textOf, textOrNumberOf } from '../../core/api/models/videoDetail'
 
-export const actionWord = (vip: boolean): string => (vip ? '续费' : '开通')
+/** One plan of "/vip_list", read once: a field of the wrong type reads as an absent one. */
+export interface VipPlan {
+  name: string
+  /** The price's text form: a number or a text both show. */
+  price: string
+  remark: string
+  /** What names the plan in the purchase; only an integer does, else null. */
+  type: number | null
+}
 
-export const priceText = (plan: VipPlan | undefined): string => textOrNumberOf(plan?.price)
-
-/** "支付30元开通" */
-export const payButtonLabel = (plan: VipPlan | undefined, vip: boolean): string => `支付${priceText(plan)}元${actionWord(vip)}`
-
-/** "支付30元开通会员？" */
-export const purchaseQuestion = (plan: VipPlan | undefined, vip: boolean): string => `${payButtonLabel(plan, vip)}会员？`
-
-/** "会员开通成功", with the word of the moment the purchase succeeded. */
-export const purchaseDoneText = (vip: boolean): string => `会员${actionWord(vip)}成功`
+export function parseVipPlan(p: JsonMap): VipPlan {
+  const type = p.type
+  return {
+    name: textOf(p.name),
+    price: textOrNumberOf(p.price),
+    remark: textOf(p.remark),
+    type: typeof type === 'number' && Number.isInteger(type) ? type : null,
+  }
+}
 
 export function plansOf(reply: { data?: unknown } | null | undefined): VipPlan[] {
   const data = reply?.data
-  return Array.isArray(data) ? data.filter((p): p is VipPlan => typeof p === 'object' && p !== null && !Array.isArray(p)) : []
+  return Array.isArray(data) ? data.filter(isJsonMap).map(parseVipPlan) : []
 }
 
-/** The plan's "type" for the purchase; only an integer names a plan. */
-export function planType(plan: VipPlan | undefined): number | null {
-  const t = plan?.type
-  return typeof t === 'number' && Number.isInteger(t) ? t : null
-}
+/** The VIP centre's words: "续费" for a member, "开通" otherwise. */
+export const actionWord = (vip: boolean): string => (vip ? '续费' : '开通')
+
+/** "支付30元开通" */
+export const payButtonLabel = (plan: Pick<VipPlan, 'price'> | undefined, vip: boolean): string => `支付${plan?.price ?? ''}元${actionWord(vip)}`
+
+/** "支付30元开通会员？" */
+export const purchaseQuestion = (plan: Pick<VipPlan, 'price'> | undefined, vip: boolean): string => `${payButtonLabel(plan, vip)}会员？`
+
+/** "会员开通成功", with the word of the moment the purchase succeeded. */
+export const purchaseDoneText = (vip: boolean): string => `会员${actionWord(vip)}成功`

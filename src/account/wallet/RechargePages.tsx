@@ -1,4 +1,4 @@
-import { textOf } from '../../core/api/models/videoDetail'
+import { textOf, textOrNumberOf } from '../../core/api/models/videoDetail'
 import { type ReactNode, useEffect, useState } from 'react'
 import alipayIcon from '../../images/alipay.svg'
 import moneyBg from '../../images/recharge_money_bg.svg'
@@ -34,8 +34,9 @@ import {
 /** The balance: refreshed when the page opens, then following every change of the user record. */
 function useBalance(): string {
   const read = () => {
+    // Only a present "user_points" replaces the balance; a wrong-typed one reads as nothing.
     const points = currentUser()?.user_points
-    return points === undefined || points === null ? null : String(points)
+    return points === undefined || points === null ? null : textOrNumberOf(points)
   }
   const [balance, setBalance] = useState(() => read() ?? '0')
   useEffect(() => refreshUserInfo(), [])
@@ -98,7 +99,7 @@ export function CardRechargePage() {
         setNumber('')
         setPassword('')
       },
-      (reply: { msg?: unknown }) => showToast(String(reply?.msg ?? '')),
+      (reply: { msg?: unknown } | null) => showToast(textOf(reply?.msg)),
     )
   }
   const buyCards = () => {
