@@ -90,7 +90,13 @@ describe('what an in-app page loads', () => {
     expect(advertPageUrl(item)).toMatch(url)
   })
 
-  it('a notice page ends with its id', () => {
-    expect(pageUrl(ApiPaths.noticeDetailView, 12)).toMatch(/\/nqapp\.php\/v1\/notice_detail_view\?id=12$/)
+  it.each([
+    ['a number id', 12, '12'],
+    ['a text id', '12', '12'],
+    ['a wrong-typed id adds nothing', { id: 12 }, ''],
+    ['no id', undefined, ''],
+    ['a text cannot add a parameter', '3&token=x', '3%26token%3Dx'],
+  ])('a notice page ends with its id: %s', (_name, id, tail) => {
+    expect(pageUrl(ApiPaths.noticeDetailView, id)).toMatch(new RegExp(`/nqapp\\.php/v1/notice_detail_view\\?id=${tail}$`))
   })
 })

@@ -10,6 +10,7 @@ import { dismissApiLoading } from '../ui/LoadingOverlay'
 import { appVersion } from '../version'
 import { getApiBaseUrl } from './apiBase'
 import { resolveApiDomain } from './apiDomain'
+import { textOrNumberOf } from './models/videoDetail'
 import { ApiPaths, apiPathPrefix, tokenKey } from './endpoints'
 import { sendApiRequest } from './worker/requestWorkers'
 
@@ -116,7 +117,8 @@ export function fetchHomeIndex<T = unknown>(): Promise<ApiResult<T>> {
 
 /** Page URL of the in-app web page ("/advert_detail_view?id=" and the like) for an item id. */
 export function pageUrl(pagePath: string, id: unknown): string {
-  return getApiBaseUrl() + apiPathPrefix + pagePath + String(id ?? '')
+  // The id's text form, as a query value: a wrong-typed id adds nothing, and no id adds a parameter.
+  return getApiBaseUrl() + apiPathPrefix + pagePath + encodeURIComponent(textOrNumberOf(id))
 }
 
 if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./e2eHooks')
