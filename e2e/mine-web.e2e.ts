@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 import { gridCell, openSignedIn, settled, toMineTab } from './mine-support'
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-frame"]')
@@ -74,6 +75,47 @@ test.describe('in-app web pages', () => {
     )
     await expect(page.getByTestId('web-frame')).toHaveAttribute('src', `${service.origin}/static/advert_page.html`)
     await expect(frame(page).locator('h1')).toHaveText('会员限时特惠')
+  })
+
+  for (const [kind, headers] of [
+    [2, null],
+    [4, { 'X-Ad-Key': 'k4' }],
+    [5, { 'X-Ad-Key': 'k5' }],
+  ] as const) {
+    test(`a tap on the home banner's own advert of kind ${kind} opens its page under the route "advert"`, async ({ page, appOrigin, service }) => {
+      await service.setData({ 'shell.banners': `web${kind}` })
+      await openSignedIn(page, appOrigin)
+      await page.getByTestId('banner-image-page').first().click()
+      const advert = page.getByTestId('advert-web-page')
+      await expect(advert).toHaveAttribute('data-loading', '0')
+      expect((await page.evaluate(() => window.__debug.routes())).at(-1)).toBe('advert')
+      await expect(advert.getByTestId('page-title-bar')).toContainText('会员限时特惠')
+      const src = page.getByTestId('web-frame')
+      if (kind === 2) {
+        await expect(src).toHaveAttribute('src', `${service.origin}/static/advert_page.html`)
+        await expect(frame(page).locator('h1')).toHaveText('会员限时特惠')
+      } else {
+        await expect(src).toHaveAttribute('src', apiPage(service, `/advert_detail_view?id=${40 + kind}`))
+        await expect(frame(page).locator('#title')).toHaveText(`广告详情 ${40 + kind}`)
+      }
+      // The item's headers go with the load (recorded: a frame cannot send them); none when it has none.
+      expect(await platformCalls(page, 'webView.headers')).toEqual(headers ? [[await src.getAttribute('src'), headers]] : [])
+      await page.goBack()
+      await expect(advert).toHaveCount(0)
+      await expect(page.getByTestId('home-page')).toBeVisible()
+    })
+  }
+
+  test('the top notice\'s "查看详情" opens the notice\'s page in the frame', async ({ page, appOrigin, service }) => {
+    await service.setData({ 'shell.topNotice': 'notice' })
+    await openSignedIn(page, appOrigin)
+    await page.getByTestId('top-notice-dialog').getByText('查看详情').click()
+    const detail = page.getByTestId('notice-detail-page')
+    await expect(detail).toHaveAttribute('data-loading', '0')
+    await expect(detail.getByTestId('page-title-bar')).toContainText('详情')
+    await expect(page.getByTestId('web-frame')).toHaveAttribute('src', apiPage(service, '/notice_detail_view?id=7'))
+    await expect(frame(page).locator('#title')).toHaveText('公告 7')
+    await linksLeaveThePage(page, 'notice-detail-page', '公告 7')
   })
 
   for (const [what, target, launched] of [

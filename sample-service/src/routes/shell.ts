@@ -8,7 +8,8 @@ import type { AreaModule } from '../router'
  * - "shell.startAdvertTime": seconds of the own splash advert (default 3)
  * - "shell.version": "same" (default) | "newer" | "forced"
  * - "shell.topNotice": "none" (default) | "notice" | "noticeEmpty"
- * - "shell.banners": "all" (default: kinds 1, 2, 3 and 6) | "one" | "none"
+ * - "shell.banners": "all" (default: kinds 1, 2, 3 and 6) | "one" | "none" | "web2" | "web4" | "web5"
+ *   (one web advert of that kind; kinds 4 and 5 name their detail page and carry extra headers)
  * - "shell.nav": "all" (default) | "empty"
  * - "shell.searchHot": text of comma-separated hot words
  */
@@ -72,6 +73,20 @@ const shell: AreaModule = (router, ctx) => {
         { id: 203, req_type: 3, req_content: 'https://example.com/', content: banner(4, '下载客户端'), name: '下载客户端' },
         { id: 204, req_type: 6, req_content: 'banner-slot-1', content: '', name: '' },
       ]
+      if (which === 'web2') return ok([items[1]])
+      if (which === 'web4' || which === 'web5') {
+        const kind = which === 'web4' ? 4 : 5
+        return ok([
+          {
+            id: 40 + kind,
+            req_type: kind,
+            req_content: 'https://ignored.example/',
+            headers: `X-Ad-Key:  k${kind} \n:skipped\nno colon`,
+            content: banner(3, '会员限时特惠'),
+            name: '会员限时特惠',
+          },
+        ])
+      }
       return ok(which === 'one' ? items.slice(0, 1) : items)
     }
     // The detail, feedback and mine slots are SDK adverts.
