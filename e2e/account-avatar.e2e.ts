@@ -1,5 +1,6 @@
 import { expectUserHeader, fillLogin, openLogin, openMine, seeded, settled, tapLogin, toast } from './account-support'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 
 test('avatar: the list without picture-less entries, a choice saved and shown on the header', async ({ page, appOrigin, service }) => {
   await openMine(page, appOrigin, service)

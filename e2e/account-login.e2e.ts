@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expectUserHeader, fillLogin, openLogin, openMine, seeded, settled, storedToken, tapLogin, toast } from './account-support'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 
 const md5 = (text: string) => createHash('md5').update(Buffer.from(text, 'latin1')).digest('hex')
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectUserHeader, fillLogin, openLogin, openMine, seeded, sentCode, settled, signOut, tapLogin, toast } from './account-support'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 
 /** Signs in on the login page; `refusal` is the toast a refused password shows. */
 async function signInWith(page: Page, account: string, password: string, refusal?: string) {

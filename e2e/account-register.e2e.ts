@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectUserHeader, openLogin, openMine, sentCode, settled, storedToken, toast } from './account-support'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 
 async function openRegister(page: Page, testId: string) {
   await openLogin(page)

@@ -1,4 +1,5 @@
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 import { backFromPage, gridCell, openSignedIn, picturesLoaded, settled, toMineTab } from './mine-support'
 
 test.describe('mine grid', () => {

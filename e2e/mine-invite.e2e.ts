@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 import { gridCell, openSignedIn, settled, toMineTab } from './mine-support'
 
 function pngSize(bytes: Buffer): { width: number; height: number } {

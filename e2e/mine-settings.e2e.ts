@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { expect, test } from './account-secrets'
+import { artifactsDir } from './support/fixtures'
 import { backFromPage, gridCell, openSignedIn, settled, toMineTab } from './mine-support'
 
 /** Bytes below a folder of the origin-private file system, sub-folders included. */
