@@ -11,12 +11,12 @@ const secretParams = /^(token|password|old_password|new_password|card_pwd)$/
  * its own parameter of an API call, never under another, never in a header, and never in a
  * URL the app builds itself (frames, pay pages, pictures).
  */
-export const test = base.extend<{ secretsKept: void }>({
+export const test = base.extend<{ secretsKept: undefined }>({
   secretsKept: [
     async ({ page, service, consoleLines }, use) => {
       const workerLines: string[] = []
       page.on('worker', (w) => w.on('console', (m) => workerLines.push(m.text())))
-      await use()
+      await use(undefined)
       const log = await service.log()
       const secrets = new Set<string>(Object.values(seeded).map((a) => a.password))
       for (const e of log)
