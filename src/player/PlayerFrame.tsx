@@ -20,8 +20,6 @@ export interface PlayerFrameProps {
   onRetryDetail: () => void
   /** Told when full screen starts or ends, so the host gives the frame the whole screen. */
   onFullScreenChange?: (on: boolean) => void
-  /** Opens the full-screen share sheet (the detail page's). */
-  onShareInFullScreen?: () => void
   /** Test seam: the controller's collaborators. */
   deps?: PlayerDeps
 }
@@ -32,7 +30,7 @@ export interface PlayerFrameProps {
  * not in use hidden) so switching keeps every layer's state. Its controller
  * lives while the frame is mounted, under `playerKey`.
  */
-export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareInFullScreen, deps = appPlayerDeps }: PlayerFrameProps) {
+export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, deps = appPlayerDeps }: PlayerFrameProps) {
   const [controller] = useState(() => new PlayerController(deps))
   const [started, setStarted] = useState(false)
   const { navigator, route } = useRoute()
@@ -60,10 +58,8 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, onShareI
   const closePage = () => {
     navigator.popRoute(route)
   }
-  const share = () => {
-    if (onShareInFullScreen) onShareInFullScreen()
-    else void import('../detail/share/FullScreenShareSheet').then((m) => m.openFullScreenShareSheet())
-  }
+  // The full-screen share sheet is the detail page's, in its own chunk.
+  const share = () => void import('../detail/share/FullScreenShareSheet').then((m) => m.openFullScreenShareSheet())
   const cast = () => controller.cast?.beginCasting()
   // From full screen the page turns first, then the cast starts.
   const castFromLandscape = () => {
