@@ -87,3 +87,33 @@ test('the source panel switches the source; the selected row does nothing', asyn
   await expect.poll(async () => (await service.log('/parse')).length).toBeGreaterThan(parses)
   await waitPlaying(page, 0.2)
 })
+
+test('the episode panel marks the episodes downloaded under the playing source', async ({ page, appOrigin, service }) => {
+  await page.setViewportSize({ width: 812, height: 375 })
+  await startApp(page, appOrigin)
+  const url = `${service.origin}/media/hls/2/index.m3u8`
+  await page.evaluate(
+    (u) =>
+      (window as unknown as { __debug: { db(): { run(sql: string, params: unknown[]): Promise<unknown> } } }).__debug
+        .db()
+        .run('INSERT INTO DownloadSection (videoId, playerCode, originUrl, status, filePath, sectionIndex, taskId) VALUES (?, ?, ?, 3, ?, ?, ?)', [
+          18,
+          'vtdirect',
+          u,
+          '/video_download/none',
+          1,
+          't-1',
+        ]),
+    url,
+  )
+  await openDetail(page, { vodId: 18 })
+  await waitPlaying(page)
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await page.getByTestId('player-full-screen').click()
+  await showBars(page)
+  await page.getByTestId('layer-episodes').click()
+  const items = page.getByTestId('episode-panel').getByTestId('episode-panel-item')
+  await expect(items.nth(1).getByTestId('episode-downloaded')).toBeVisible()
+  await expect(page.getByTestId('episode-panel').getByTestId('episode-downloaded')).toHaveCount(1)
+})

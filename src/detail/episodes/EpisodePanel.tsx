@@ -61,7 +61,7 @@ export function EpisodePanel() {
             >
               <span style={{ ...oneLine, fontSize: sf(14), color: current ? 'rgba(209,5,27,0.886)' : '#fff' }}>{textOf(e.name).trim()}</span>
               {current && <img src={detailImages.playing} alt="" style={{ position: 'absolute', left: 0, bottom: 0, width: sw(11), height: sw(9) }} />}
-              {statusOf(e) === 3 && <img src={detailImages.downloadYes} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(8), height: sw(6) }} />}
+              {statusOf(e) === 3 && <img data-testid="episode-downloaded" src={detailImages.downloadYes} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(8), height: sw(6) }} />}
             </div>
           )
         })}
