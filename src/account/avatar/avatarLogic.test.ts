@@ -24,12 +24,15 @@ describe('the avatar list', () => {
         'not a map',
         { img_url: 7, origin_img_url: 8 },
         { img_url: 'http://p/2.png' },
+        { img_url: { url: 'http://p/x.png' }, origin_img_url: 'avatar/object.png' },
+        { img_url: 'http://p/3.png', origin_img_url: ['avatar/3.png'] },
       ]),
     ).toEqual([
       noAvatar,
       { img_url: 'http://p/1.png', origin_img_url: 'avatar/1.png' },
       { img_url: '7', origin_img_url: '8' },
       { img_url: 'http://p/2.png', origin_img_url: '' },
+      { img_url: 'http://p/3.png', origin_img_url: '' },
     ])
   })
 

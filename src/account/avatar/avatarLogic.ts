@@ -1,5 +1,6 @@
 /** The avatar page's list and save. */
 import { type ApiResult, getApi, getToken, postApi } from '../../core/api/apiClient'
+import { textOrNumberOf } from '../../core/api/models/videoDetail'
 import { ApiPaths } from '../../core/api/endpoints'
 import { showLoading, type UserInfo } from '../session/session'
 
@@ -12,7 +13,8 @@ export interface AvatarOption {
 
 export const noAvatar: AvatarOption = { img_url: '', origin_img_url: '' }
 
-const text = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : String(v))
+// Both values as text; a number is written out, an object or a list reads as no value.
+const text = textOrNumberOf
 
 /** The selection the page starts with: the user's own portrait. */
 export function initialSelection(user: UserInfo | null): AvatarOption {

@@ -1,5 +1,6 @@
 /** The message board's requests and the reward gate before the feedback form. */
 import { type ApiResult, getToken, postApi } from '../../core/api/apiClient'
+import { textOrNumberOf } from '../../core/api/models/videoDetail'
 import { ApiPaths } from '../../core/api/endpoints'
 import { adPlugin, newAdListener, setAdCallbacks } from '../../shell/adverts/AdPluginWrapper'
 import { AdPositionName, firstAdvertItem } from '../../shell/adverts/adPositions'
@@ -65,7 +66,7 @@ export function startFeedbackRewardAdvert(reply: unknown, openForm: () => void):
       rewarded = false
     },
   })
-  const adId = String(firstAdvertItem(reply as { data?: unknown })?.req_content ?? '')
+  const adId = textOrNumberOf(firstAdvertItem(reply as { data?: unknown })?.req_content)
   adPlugin.apiRewardVideo(listener, adId).catch((e: unknown) => {
     console.error(e)
     listener.onError()

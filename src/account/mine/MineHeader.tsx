@@ -82,11 +82,12 @@ function Pill({ text, onTap }: { text: string; onTap: () => void }) {
   )
 }
 
-function Half({ icon, title, titleColor, second, divided }: { icon: string; title: string; titleColor: string; second: ReactNode; divided?: boolean }) {
+function Half({ icon, title, titleColor, second, divided, onGold }: { icon: string; title: string; titleColor: string; second: ReactNode; divided?: boolean; onGold?: boolean }) {
   return (
     <div style={{ flex: 1, minWidth: 0, paddingLeft: divided ? sw(20) : 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sf(14), fontWeight: 500, color: titleColor }}>
-        <img src={icon} alt="" style={{ width: sw(16), marginRight: sw(5) }} />
+        {/* The gold icons darkened on the member's gold card, so they stay visible there. */}
+        <img src={icon} alt="" style={{ width: sw(16), marginRight: sw(5), filter: onGold ? 'brightness(0.55)' : undefined }} />
         {title}
       </div>
       <div style={line2}>{second}</div>
@@ -118,9 +119,9 @@ function HeaderFrame({ kind, avatar, name, membership, walletLine }: { kind: Min
               : { background: 'rgba(255,255,255,0.15)' }),
           }}
         >
-          <Half icon={crown} title="平台会员" titleColor={titleColor} second={membership} />
+          <Half icon={crown} title="平台会员" titleColor={titleColor} second={membership} onGold={vip} />
           <div style={{ width: sw(0.5), background: 'rgba(134,76,11,0.2)', margin: `${sw(4)}px 0 ${sw(16)}px` }} />
-          <Half icon={wallet} title="我的钱包" titleColor={titleColor} second={walletLine} divided />
+          <Half icon={wallet} title="我的钱包" titleColor={titleColor} second={walletLine} divided onGold={vip} />
         </div>
       </div>
     </div>
