@@ -56,13 +56,13 @@ test.describe('registration', () => {
     service,
   }) => {
     await openMine(page, appOrigin, service, '2')
-    const result = () => page.evaluate(() => (window.__account as { loginResult?: string | null }).loginResult)
-    await page.evaluate(() => (window.__account as { openLogin(): void }).openLogin())
+    const result = () => page.evaluate(() => window.__account.loginResult)
+    await page.evaluate(() => window.__account.openLogin())
     await settled(page, 'login-page')
     await page.getByTestId('login-page').getByLabel('返回').click()
     await expect.poll(result).toBeNull()
 
-    await page.evaluate(() => (window.__account as { openLogin(n: string): void }).openLogin('loginFromAction'))
+    await page.evaluate(() => window.__account.openLogin('loginFromAction'))
     await settled(page, 'login-page')
     await page.getByTestId('login-page').getByText('立即注册').click()
     const form = page.getByTestId('register-page-username')

@@ -65,10 +65,10 @@ export async function expectUserHeader(page: Page, name: string, balance = '12.5
 }
 
 export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__account as { signOut(): void }).signOut())
+  await page.evaluate(() => window.__account.signOut())
 }
 
 /** The stored session token ("" when none). */
 export function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => (window.__debug as { prefs: { getString(k: string, d: string): string } }).prefs.getString('token', ''))
+  return page.evaluate(() => window.__debug.prefs.getString('token', ''))
 }

@@ -7,7 +7,7 @@ export async function openSignedIn(page: Page, appOrigin: string, token?: string
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
   if (token === undefined) return
   await page.evaluate(async (t) => {
-    const d = window.__debug as { prefs: { putString(k: string, v: string): void }; preferencesWritten: () => Promise<void> }
+    const d = window.__debug
     d.prefs.putString('token', t)
     await d.preferencesWritten()
   }, token)

@@ -45,7 +45,7 @@ test.describe('in-app web pages', () => {
   test('an advert of kind 4 loads its detail page; its headers are recorded, not sent', async ({ page, appOrigin, service }) => {
     await openSignedIn(page, appOrigin)
     await page.evaluate(() =>
-      (window.__mine as { openAdvertWebPage(i: unknown): void }).openAdvertWebPage({
+      window.__mine.openAdvertWebPage({
         id: 42,
         name: '会员限时特惠',
         req_type: 4,
@@ -71,7 +71,7 @@ test.describe('in-app web pages', () => {
     await openSignedIn(page, appOrigin)
     await expect(page.getByTestId('home-banner')).toBeVisible()
     await page.evaluate(() =>
-      (window.__mine as { openAdvertWebPage(i: unknown): void }).openAdvertWebPage({ id: 202, name: '会员限时特惠', req_type: 2, req_content: `${(globalThis as { __e2eServiceOrigin?: string }).__e2eServiceOrigin}/static/advert_page.html` }),
+      window.__mine.openAdvertWebPage({ id: 202, name: '会员限时特惠', req_type: 2, req_content: `${window.__e2eServiceOrigin}/static/advert_page.html` }),
     )
     await expect(page.getByTestId('web-frame')).toHaveAttribute('src', `${service.origin}/static/advert_page.html`)
     await expect(frame(page).locator('h1')).toHaveText('会员限时特惠')
@@ -126,7 +126,7 @@ test.describe('in-app web pages', () => {
     test(`as the first URL, ${what} and the page stays empty`, async ({ page, appOrigin }) => {
       await openSignedIn(page, appOrigin)
       await page.evaluate(
-        (req) => (window.__mine as { openAdvertWebPage(i: unknown): void }).openAdvertWebPage({ id: 1, name: '广告', req_type: 2, req_content: req }),
+        (req) => window.__mine.openAdvertWebPage({ id: 1, name: '广告', req_type: 2, req_content: req }),
         target,
       )
       const advert = page.getByTestId('advert-web-page')

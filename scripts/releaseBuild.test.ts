@@ -15,6 +15,7 @@ const hookGlobals = Object.keys({
   __player: true,
   __libraryPages: true,
   __account: true,
+  __mine: true,
   __e2eServiceOrigin: true,
 } satisfies Record<keyof E2eHooks, true>)
 

@@ -3,13 +3,21 @@ import { textOf } from '../core/api/models/videoDetail'
 import { openLoginPage } from './login/openLoginPage'
 import { clearToken, currentUser, fireLogoutEvent } from './session/session'
 
-const hooks: Record<string, unknown> = {
+export interface AccountHooks {
+  signOut(): void
+  userName(): string
+  /** Opens the login page; the value it closes with lands in `loginResult` (null: none). */
+  openLogin(name?: string): void
+  /** Undefined while the page opened by `openLogin` is open. */
+  loginResult: string | null | undefined
+}
+
+const hooks: AccountHooks = {
   signOut: () => {
     clearToken()
     fireLogoutEvent()
   },
   userName: () => textOf(currentUser()?.user_name),
-  /** Opens the login page; the value it closes with lands in `loginResult` (null: none). */
   openLogin: (name?: string) => {
     hooks.loginResult = undefined
     void openLoginPage(name).then((r) => {
@@ -18,7 +26,5 @@ const hooks: Record<string, unknown> = {
   },
   loginResult: undefined,
 }
-
-export type AccountHooks = typeof hooks
 
 window.__account = hooks

@@ -45,4 +45,4 @@ export const openInviteShareSheet = () =>
     appNavigator.push({ name: 'inviteShareSheet', kind: 'sheet', build: () => <m.InviteShareSheet /> }),
   )
 
-if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./mineE2eHooks')
+if (__E2E_HOOKS__ && typeof window !== 'undefined') void import('./web/e2eHooks')

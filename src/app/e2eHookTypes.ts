@@ -4,6 +4,7 @@
  * Type-only: nothing here is in any build.
  */
 import type { AccountHooks } from '../account/e2eHooks'
+import type { MineHooks } from '../account/web/e2eHooks'
 import type { ApiHooks } from '../core/api/e2eHooks'
 import type { DetailHooks } from '../detail/e2eHooks'
 import type { LibraryPageHooks } from '../library/pages/e2eHooks'
@@ -19,6 +20,7 @@ export interface E2eHooks {
   __player: PlayerHooks
   __libraryPages: LibraryPageHooks
   __account: AccountHooks
+  __mine: MineHooks
   /** Set by the flows' init script before the app runs: the worker's sample service. */
   __e2eServiceOrigin: string
 }
