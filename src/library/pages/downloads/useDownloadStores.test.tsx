@@ -47,3 +47,13 @@ it('reloads its stores at open, rebuilds on every DownloadsChangedEvent while op
   expect(error).not.toHaveBeenCalled()
   error.mockRestore()
 })
+
+it('a page closed before its first frame is drawn reloads nothing', async () => {
+  const before = { ...loads }
+  const root = createRoot(document.createElement('div'))
+  act(() => root.render(<Page />))
+  act(() => root.unmount())
+  await settle()
+  await settle()
+  expect(loads).toEqual(before)
+})

@@ -3,6 +3,26 @@ import { onEvent } from '../../../core/events/EventBus'
 import { DownloadsChangedEvent } from '../../../core/events/appEvents'
 import type { ListStore } from '../../data/downloadStores'
 
+/** Runs `work` right after the next frame is drawn (at once where nothing draws frames); gives a cancel. */
+function afterFirstPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    work()
+    return () => {}
+  }
+  let cancelled = false
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    if (!cancelled) work()
+  }
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(null))
+  return () => {
+    cancelled = true
+    cancelAnimationFrame(frame)
+    channel.port1.close()
+  }
+}
+
 /**
  * A download page's view of the stores: reloads them together at open and on
  * `refresh`, and rebuilds on DownloadsChangedEvent until the page closes.
@@ -24,12 +44,16 @@ export function useDownloadStores<T extends readonly ListStore<unknown>[]>(store
     const off = onEvent(DownloadsChangedEvent, () => {
       if (live.current) setGeneration((g) => g + 1)
     })
-    void Promise.all(list.current.map((s) => s.reload())).then(() => {
-      // The first build of a long list may take a while: rendered in slices, between frames.
-      if (live.current) startTransition(() => setReady(true))
+    // The reloads start once the page's first frame is drawn, so a long read shares no frame with the push.
+    const cancel = afterFirstPaint(() => {
+      void Promise.all(list.current.map((s) => s.reload())).then(() => {
+        // The first build of a long list may take a while: rendered in slices, between frames.
+        if (live.current) startTransition(() => setReady(true))
+      })
     })
     return () => {
       live.current = false
+      cancel()
       off()
     }
   }, [])
