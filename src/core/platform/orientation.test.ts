@@ -93,4 +93,15 @@ describe('orientation layer', () => {
     window.dispatchEvent(new Event('resize'))
     expect(isRotatedFallback()).toBe(false)
   })
+
+  it('leaving while the full-screen request is under way ends in portrait, not in full screen', async () => {
+    const f = fakeEnv({ lockRefused: true, viewport: { width: 375, height: 812 } })
+    setOrientationEnvForTests(f.env)
+    const entering = lockOrientation('landscape')
+    await lockOrientation('portrait')
+    await entering
+    expect(f.env.fullscreenElement()).toBeNull()
+    expect(isRotatedFallback()).toBe(false)
+    expect(f.calls).not.toContain('lock landscape')
+  })
 })

@@ -122,6 +122,11 @@ async function enterLandscape(): Promise<void> {
   try {
     if (!env.fullscreenElement()) await env.requestFullscreen()
   } catch {}
+  // Left again while the request was under way: undo what it granted.
+  if (!inFullScreen) {
+    if (env.fullscreenElement()) await env.exitFullscreen().catch(() => {})
+    return
+  }
   recordPlatformCall('ScreenOrientation.lock', 'landscape')
   let locked = false
   try {
