@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { PageTitleBar } from '../../../account/forms/PageTitleBar'
 import { newCachedImage } from '../../../core/images/CachedImage'
 import { sf, sw } from '../../../core/ui/screenScaling'
@@ -15,7 +15,7 @@ import { BottomBar, Tick } from '../ui/ManageBar'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
 import { SwipeActionRow } from '../ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
-import { buildDownloadEntries, type DownloadEntry, type DownloadingSummaryEntry, type TitleEntry } from './downloadEntries'
+import { buildDownloadEntries, type DownloadEntry, type DownloadingSummaryEntry, keepUnchanged, type TitleEntry } from './downloadEntries'
 import { ManageSelection, selectAllText, selectedEntries } from './ManageSelection'
 import { useDownloadStores, useStoreList } from './useDownloadStores'
 
@@ -31,7 +31,9 @@ export function MyDownloadsPage() {
   const { manage: managing, selected } = useSyncExternalStore(manage.subscribe, manage.getSnapshot)
   const [openKey, setOpenKey] = useState<string | null>(null)
 
-  const entries = useMemo(() => buildDownloadEntries(videos, sections), [videos, sections])
+  // Entries that did not change keep their objects, so a status sync redraws only the rows it changed.
+  const previous = useRef<DownloadEntry[]>([])
+  const entries = useMemo(() => (previous.current = keepUnchanged(previous.current, buildDownloadEntries(videos, sections))), [videos, sections])
   const keys = useMemo(() => entries.map((e) => e.key), [entries])
   useEffect(() => manage.keepListed(keys), [manage, keys])
 
@@ -41,11 +43,46 @@ export function MyDownloadsPage() {
     await deleteTitles(chosen)
     manage.leaveManageMode()
   }
-  const tap = (entry: DownloadEntry) => {
-    if (managing) manage.toggle(entry.key)
-    else if (entry.task) void openDownloadingPage()
-    else void openTitleDownloadsPage(entry.videoName, entry.id)
-  }
+
+  const renderEntry = useCallback(
+    (entry: DownloadEntry) => {
+      const tap = () => {
+        if (managing) manage.toggle(entry.key)
+        else if (entry.task) void openDownloadingPage()
+        else void openTitleDownloadsPage(entry.videoName, entry.id)
+      }
+      return (
+        <SwipeActionRow
+          rowKey={entry.key}
+          openKey={openKey}
+          onOpenChange={setOpenKey}
+          height={sw(ROW)}
+          action={
+            managing
+              ? null
+              : { label: '删除', icon: deleteIcon, background: themeColor, onTap: () => void deleteTitles([entry]) }
+          }
+        >
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid={entry.task ? 'downloading-entry' : 'title-entry'}
+            data-key={entry.key}
+            onClick={tap}
+            style={{ display: 'flex', height: '100%', padding: `${sw(15)}px ${sw(15)}px 0`, boxSizing: 'border-box' }}
+          >
+            {managing ? (
+              <div style={{ display: 'flex', height: sw(62), marginRight: sw(10) }}>
+                <Tick ticked={selected.includes(entry.key)} left={0} />
+              </div>
+            ) : null}
+            {entry.task ? <SummaryRow entry={entry} /> : <TitleRow entry={entry} />}
+          </div>
+        </SwipeActionRow>
+      )
+    },
+    [managing, selected, openKey, manage],
+  )
 
   return (
     <div data-testid="downloads-page" style={pageStyle}>
@@ -62,35 +99,7 @@ export function MyDownloadsPage() {
               items={entries}
               rowHeight={sw(ROW)}
               keyOf={(e) => e.key}
-              render={(entry) => (
-                <SwipeActionRow
-                  rowKey={entry.key}
-                  openKey={openKey}
-                  onOpenChange={setOpenKey}
-                  height={sw(ROW)}
-                  action={
-                    managing
-                      ? null
-                      : { label: '删除', icon: deleteIcon, background: themeColor, onTap: () => void deleteTitles([entry]) }
-                  }
-                >
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    data-testid={entry.task ? 'downloading-entry' : 'title-entry'}
-                    data-key={entry.key}
-                    onClick={() => tap(entry)}
-                    style={{ display: 'flex', height: '100%', padding: `${sw(15)}px ${sw(15)}px 0`, boxSizing: 'border-box' }}
-                  >
-                    {managing ? (
-                      <div style={{ display: 'flex', height: sw(62), marginRight: sw(10) }}>
-                        <Tick ticked={selected.includes(entry.key)} left={0} />
-                      </div>
-                    ) : null}
-                    {entry.task ? <SummaryRow entry={entry} /> : <TitleRow entry={entry} />}
-                  </div>
-                </SwipeActionRow>
-              )}
+              render={renderEntry}
             />
           </RefreshBody>
           {managing ? (

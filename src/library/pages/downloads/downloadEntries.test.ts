@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DownloadRow } from '../../data/downloadTables'
-import { buildDownloadEntries, SUMMARY_KEY } from './downloadEntries'
+import { buildDownloadEntries, keepUnchanged, SUMMARY_KEY } from './downloadEntries'
 
 const video = (id: number, videoName = `片${id}`): DownloadRow => ({ id, videoName, videoImage: `p${id}`, lastAddTime: id })
 let n = 0
@@ -44,5 +44,21 @@ describe('my downloads entries', () => {
   ])('summary status of %j is %i', (statuses, status) => {
     const entries = buildDownloadEntries([], statuses.map((s) => section(1, s)))
     expect(entries[0]).toMatchObject({ task: true, status, count: statuses.length })
+  })
+})
+
+describe('entries kept across rebuilds', () => {
+  const a = { key: 'title:1', id: 1, finishedCount: 2 }
+  const b = { key: 'title:2', id: 2, finishedCount: 1 }
+  it.each([
+    ['nothing changed', [a, b], [{ ...a }, { ...b }], [true, true]],
+    ['one count changed', [a, b], [{ ...a, finishedCount: 3 }, { ...b }], [false, true]],
+    ['an entry gone, one moved', [a, b], [{ ...b }], [true]],
+    ['a new entry', [a], [{ key: 'downloading', id: 0, finishedCount: 0 }, { ...a }], [false, true]],
+    ['a field more', [a], [{ ...a, extra: 1 }], [false]],
+  ])('%s', (_, previous, next, kept) => {
+    const out = keepUnchanged(previous, next)
+    expect(out).toEqual(next)
+    expect(out.map((e) => previous.includes(e))).toEqual(kept)
   })
 })

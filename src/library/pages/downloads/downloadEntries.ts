@@ -83,3 +83,22 @@ export function buildDownloadEntries(videos: readonly DownloadRow[], sections: r
   if (summary) entries.unshift(summary)
   return entries
 }
+
+function sameFields(a: object, b: object): boolean {
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k])
+}
+
+/**
+ * The new list, with each entry that did not change replaced by its previous
+ * object, so a rebuild after a status sync redraws only the rows that changed.
+ */
+export function keepUnchanged<T extends { key: string }>(previous: readonly T[], next: T[]): T[] {
+  if (previous.length === 0) return next
+  const byKey = new Map(previous.map((e) => [e.key, e]))
+  return next.map((e) => {
+    const before = byKey.get(e.key)
+    return before && sameFields(before, e) ? before : e
+  })
+}
