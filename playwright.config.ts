@@ -2,8 +2,9 @@ import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 const asRoot = process.getuid?.() === 0
-// Each worker runs a Chromium and a sample service: half the cores, at most six (E2E_WORKERS overrides).
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
+// Each worker runs a Chromium and a sample service. The flows mostly wait (the splash alone is
+// 3 s), so three workers to four cores, at most twelve (E2E_WORKERS overrides).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(12, Math.floor((availableParallelism() * 3) / 4)))
 
 const launchOptions = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
