@@ -44,8 +44,7 @@ test.describe('API requests through the worker', () => {
     await waitForHooks(page)
     await hook(page, 'saveToken', 'expired-token')
     const replies = await page.evaluate(() => {
-      const v = (window as unknown as { __vantoro: Record<string, (...a: unknown[]) => Promise<unknown>> }).__vantoro
-      return Promise.all(Array.from({ length: 5 }, () => v.getApi('/user_info', { token: 'expired-token' })))
+      return Promise.all(Array.from({ length: 5 }, () => window.__vantoro.getApi('/user_info', { token: 'expired-token' })))
     })
     expect(replies.every((r) => (r as { ok: boolean; error: { code: number } }).ok === false)).toBe(true)
     expect((replies[0] as { error: { code: number } }).error.code).toBe(99)

@@ -63,7 +63,7 @@ test('a sign-out reloads the page as a guest', async ({ page, appOrigin, service
   await startApp(page, appOrigin, 'token-normal')
   await openDetail(page, { vodId: 17 })
   await waitForPlaying(page)
-  await page.evaluate(() => (window as unknown as { __detail: { signOut(): void } }).__detail.signOut())
+  await page.evaluate(() => window.__detail.signOut())
   await expect(page.getByTestId('player-cover-permission')).toContainText('登录账号观看视频')
   const loads = await service.log('/video_detail')
   expect(loads.map((e) => e.params.token)).toEqual(['token-normal', ''])
