@@ -109,3 +109,45 @@ test('full screen: the landscape load-failure cover carries the bottom bar, whos
   await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
   await expect(page.getByTestId('video-detail-page')).toBeVisible()
 })
+
+test('a try-see ends at its minute on the stopped cover, and stays stopped through a tap, a popped login page and a return to the app', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  // Title 8 is a one-minute try-see here, on a clip long enough to pass that minute.
+  await service.setData({
+    'detail.permission': { '8': { trysee: '1' } },
+    'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
+    'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
+  })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 8 })
+  await waitPlaying(page)
+  await expect(page.getByTestId('player-cover-trySeeEnd')).toHaveCount(0)
+  // A tap on the slider seeks a few seconds short of the minute; playing on reaches it.
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+  const slider = (await page.getByTestId('portrait-slider').boundingBox())!
+  const thumb = await centre(page, 'portrait-slider-thumb')
+  const duration = (await layerState(page)).duration
+  expect(duration).toBeGreaterThan(70_000)
+  await tapAt(page, slider.x + (slider.width * 56_000) / duration, thumb.y)
+  await expect.poll(async () => (await layerState(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(50)
+  expect((await layerState(page)).currentTime).toBeLessThan(60)
+  const cover = page.getByTestId('player-cover-trySeeEnd')
+  await expect(cover).toBeVisible({ timeout: 20_000 })
+  await expect(cover).toContainText('试看结束，开通会员继续观看')
+  await expect(cover.getByTestId('player-cover-button')).toHaveText('去开通')
+  await page.screenshot({ path: `${artifactsDir}/player-try-see-end.png` })
+  await staysPaused(page)
+  expect((await layerState(page)).currentTime).toBeLessThan(62)
+  await tapAt(page, area.x, area.y)
+  await staysPaused(page)
+  await loginPageAndBack(page)
+  await staysPaused(page)
+  await backgroundAndBack(page)
+  await staysPaused(page)
+  await expect(cover).toBeVisible()
+})

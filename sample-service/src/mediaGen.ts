@@ -20,6 +20,10 @@ export const mp4Path = (clip: number) => join(MEDIA_DIR, `clip${clip}.mp4`)
 /** A larger file (about 6 MB) for throughput measurements; made with its own mark so the clips stay as they are. */
 export const LARGE_PATH = join(MEDIA_DIR, 'large.mp4')
 const LARGE_MARK = join(MEDIA_DIR, '.done-large-v1')
+/** A clip past a minute, small and coarse, for flows that need a later position than the clips reach. */
+export const LONG_PATH = join(MEDIA_DIR, 'long.mp4')
+export const LONG_SECONDS = 75
+const LONG_MARK = join(MEDIA_DIR, '.done-long-v1')
 export const hlsDir = (clip: number) => join(MEDIA_DIR, `clip${clip}`)
 
 let ready: Promise<void> | null = null
@@ -34,7 +38,7 @@ export function ensureMedia(): Promise<void> {
 }
 
 async function prepare(): Promise<void> {
-  const done = () => existsSync(DONE_MARK) && existsSync(LARGE_MARK)
+  const done = () => existsSync(DONE_MARK) && existsSync(LARGE_MARK) && existsSync(LONG_MARK)
   if (done()) return
   mkdirSync(MEDIA_DIR, { recursive: true })
   for (;;) {
@@ -50,6 +54,10 @@ async function prepare(): Promise<void> {
     if (!existsSync(LARGE_MARK)) {
       await makeLarge()
       writeFileSync(LARGE_MARK, new Date().toISOString())
+    }
+    if (!existsSync(LONG_MARK)) {
+      await makeLong()
+      writeFileSync(LONG_MARK, new Date().toISOString())
     }
   } finally {
     rmSync(LOCK_DIR, { recursive: true, force: true })
@@ -163,6 +171,38 @@ async function makeLarge(): Promise<void> {
     tmp,
   ])
   renameSync(tmp, LARGE_PATH)
+}
+
+async function makeLong(): Promise<void> {
+  const tmp = join(MEDIA_DIR, '.tmp-long.mp4')
+  await ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=160x90:rate=10:duration=${LONG_SECONDS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=220:duration=${LONG_SECONDS}:sample_rate=22050`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-g',
+    '20',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '32k',
+    '-movflags',
+    '+faststart',
+    tmp,
+  ])
+  renameSync(tmp, LONG_PATH)
 }
 
 function ffmpeg(args: string[]): Promise<void> {

@@ -3,7 +3,7 @@ import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerResponse } from 'node:http'
 import type { SampleRequest } from '../http'
-import { CLIP_COUNT, ensureMedia, hlsDir, LARGE_PATH, mp4Path } from '../mediaGen'
+import { CLIP_COUNT, ensureMedia, hlsDir, LARGE_PATH, LONG_PATH, mp4Path } from '../mediaGen'
 import type { AreaModule } from '../router'
 
 /** The header the keyed sources need, and its value. */
@@ -45,7 +45,7 @@ const clipOf = (episode: number) => (((episode - 1) % CLIP_COUNT) + CLIP_COUNT) 
 type Parsed = { keyed: boolean; kind: 'mp4'; episode: number } | { keyed: boolean; kind: 'hls'; episode: number; name: string }
 
 function parse(path: string): Parsed | null {
-  if (path === '/media/large.mp4') return { keyed: false, kind: 'mp4', episode: 0 }
+  if (path === '/media/large.mp4' || path === '/media/long.mp4') return { keyed: false, kind: 'mp4', episode: 0 }
   const m = /^\/media\/(keyed\/)?(?:mp4\/(\d+)\.mp4|hls\/(\d+)\/(index\.m3u8|seg\d+\.ts))$/.exec(path)
   if (!m) return null
   const keyed = Boolean(m[1])
@@ -59,7 +59,8 @@ const media: AreaModule = (router, ctx) => {
 
   router.file('/media/*', async (req, res) => {
     const p = parse(req.path)
-    if (!p || (p.episode < 1 && req.path !== '/media/large.mp4')) return notFound(res)
+    const single = req.path === '/media/large.mp4' || req.path === '/media/long.mp4'
+    if (!p || (p.episode < 1 && !single)) return notFound(res)
     if (p.keyed && req.headers[MEDIA_KEY_HEADER] !== MEDIA_KEY_VALUE) {
       res.writeHead(403, { 'content-type': 'text/plain' }).end('missing key')
       return
@@ -71,6 +72,7 @@ const media: AreaModule = (router, ctx) => {
     let file: MediaFile
     try {
       if (req.path === '/media/large.mp4') file = load(LARGE_PATH, 'video/mp4', 'large')
+      else if (req.path === '/media/long.mp4') file = load(LONG_PATH, 'video/mp4', 'long')
       else if (p.kind === 'mp4') file = load(mp4Path(clip), 'video/mp4', `c${clip}`)
       else if (p.name === 'index.m3u8') file = playlist(clip, req.query)
       else file = load(join(hlsDir(clip), p.name), 'video/mp2t', `c${clip}s`)
