@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
+import type { PlayerHooks } from './support/hooks'
 
-interface Hooks {
-  mount(o: unknown): Promise<void>
-  state(): { player: { sourceIndex: number; episodeIndex: number; sharePosterOpen: boolean } | null; playback: { paused: boolean } | null }
-  sheets: { source(): void; info(): void; share(): void }
-  showPlaybackError(o: { removed?: boolean }): void
-}
+type Hooks = PlayerHooks
+type MountOptions = Parameters<Hooks['mount']>[0]
 
 function title(origin: string) {
   return {
@@ -33,8 +30,8 @@ function title(origin: string) {
 
 async function mount(page: Page, appOrigin: string, options: Record<string, unknown>) {
   await openApp(page, appOrigin)
-  await page.waitForFunction(() => (globalThis as Record<string, unknown>).__player != null)
-  await page.evaluate((o) => (globalThis as unknown as { __player: Hooks }).__player.mount(o), options)
+  await page.waitForFunction(() => window.__player != null)
+  await page.evaluate((o) => window.__player.mount(o as unknown as MountOptions), options)
   await expect(page.getByTestId('player-frame')).toBeVisible()
   // The test page slides in from the right; taps land where they should once it rests at x = 0.
   await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
@@ -42,7 +39,7 @@ async function mount(page: Page, appOrigin: string, options: Record<string, unkn
 
 const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
   page.evaluate((src) => {
-    const h = (globalThis as unknown as { __player: Hooks }).__player
+    const h = window.__player
     return new Function('h', `return (${src})(h)`)(h)
   }, fn.toString()) as Promise<Awaited<T>>
 

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
 
-interface PlayerHooks {
-  mount(o: unknown): Promise<void>
-  state(): { currentTime: number | null; player: { errorShown: boolean; episodeIndex: number } | null }
-  deleteFile(path: string): Promise<void>
-  player(): { switchEpisode(i: number): Promise<void> } | null
-}
-interface LibraryHooks {
-  plugin: { enqueue(url: string, dir: string, name: string, headers: Record<string, string>): Promise<string | null> }
-  tasks(): Promise<{ taskId: string; status: number }[]>
-  databaseOpen(): boolean
-}
-interface DebugHooks {
-  db(): { run(sql: string, params?: unknown[]): Promise<unknown> }
-}
-type Win = { __player: PlayerHooks; __library: LibraryHooks; __debug: DebugHooks }
+type MountOptions = Parameters<Window['__player']['mount']>[0]
 
 async function ready(page: Page, appOrigin: string) {
   await openApp(page, appOrigin)
   await page.waitForFunction(
     () => {
-      const w = globalThis as unknown as Partial<Win>
+      const w = window as Partial<Window>
       return w.__player != null && w.__debug != null && typeof w.__library === 'object' && w.__library.databaseOpen()
     },
     null,
@@ -32,18 +18,18 @@ async function ready(page: Page, appOrigin: string) {
 /** Downloads `url` to /video_download/<name> and records it as the finished episode `originUrl`. */
 async function downloaded(page: Page, url: string, name: string, headers: Record<string, string>, originUrl: string, index: number) {
   const id = await page.evaluate(
-    ([u, n, h]) => (globalThis as unknown as Win).__library.plugin.enqueue(u as string, '/video_download/', n as string, h as Record<string, string>),
+    ([u, n, h]) => window.__library.plugin.enqueue(u as string, '/video_download/', n as string, h as Record<string, string>),
     [url, name, headers] as const,
   )
   await expect
-    .poll(async () => page.evaluate(async (i) => (await (globalThis as unknown as Win).__library.tasks()).find((t) => t.taskId === i)?.status, id), {
+    .poll(async () => page.evaluate(async (i) => ((await window.__library.tasks()) ?? []).find((t) => t.taskId === i)?.status, id), {
       timeout: 30_000,
     })
     .toBe(3)
   await page.evaluate(
     (row) =>
-      (globalThis as unknown as Win).__debug
-        .db()
+      window.__debug
+        .db()!
         .run(
           'INSERT INTO DownloadSection (videoId, playerCode, originUrl, status, filePath, sectionIndex, taskId) VALUES (?, ?, ?, 3, ?, ?, ?)',
           row,
@@ -52,7 +38,7 @@ async function downloaded(page: Page, url: string, name: string, headers: Record
   )
 }
 
-const playerState = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__player.state())
+const playerState = (page: Page) => page.evaluate(() => window.__player.state())
 
 test('downloaded episodes play from their files with the media server out of reach; a gone file streams', async ({
   page,
@@ -83,11 +69,11 @@ test('downloaded episodes play from their files with the media server out of rea
       },
     ],
   }
-  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   await page.screenshot({ path: `${artifactsDir}/player-local-mp4.png` })
 
-  await page.evaluate(() => (globalThis as unknown as Win).__player.player()?.switchEpisode(1))
+  await page.evaluate(() => window.__player.player()?.switchEpisode(1))
   await expect.poll(async () => (await playerState(page)).player?.episodeIndex).toBe(1)
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   expect((await playerState(page)).player?.errorShown).toBe(false)
@@ -95,8 +81,8 @@ test('downloaded episodes play from their files with the media server out of rea
 
   // The first file goes away: its finished row no longer counts and the episode streams.
   await page.unroute('**/media/**')
-  await page.evaluate(() => (globalThis as unknown as Win).__player.deleteFile('/video_download/local-mp4'))
-  await page.evaluate(() => (globalThis as unknown as Win).__player.player()?.switchEpisode(0))
+  await page.evaluate(() => window.__player.deleteFile('/video_download/local-mp4'))
+  await page.evaluate(() => window.__player.player()?.switchEpisode(0))
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   expect((await service.log('/media/mp4/3.mp4')).filter((e) => e.headers.origin).length).toBeGreaterThan(0)
 })
@@ -123,9 +109,9 @@ test('a downloaded MP4 plays again after another episode, offline too', async ({
     ],
   }
   await context.setOffline(true)
-  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   for (const episode of [0, 1, 0, 1]) {
-    await page.evaluate((i) => (globalThis as unknown as Win).__player.player()?.switchEpisode(i), episode)
+    await page.evaluate((i) => window.__player.player()?.switchEpisode(i), episode)
     await expect.poll(async () => (await playerState(page)).player?.episodeIndex).toBe(episode)
     await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
     expect((await playerState(page)).player?.errorShown).toBe(false)

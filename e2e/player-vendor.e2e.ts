@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { PlayerHooks } from './support/hooks'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
 
 const keyHeader = 'x-sample-key: vantoro-sample-key'
@@ -29,11 +30,11 @@ function title(vodId: number, source: SourceSpec) {
 
 async function mount(page: Page, appOrigin: string, detail: unknown, position = 0) {
   await openApp(page, appOrigin)
-  await page.waitForFunction(() => (globalThis as Record<string, unknown>).__player != null)
+  await page.waitForFunction(() => window.__player != null)
   await page.evaluate(
     ([d, p]) =>
-      (globalThis as unknown as { __player: { mount(o: unknown): Promise<void> } }).__player.mount({
-        detail: d,
+      window.__player.mount({
+        detail: d as MountOptions['detail'],
         position: { sourceIndex: 0, episodeIndex: 0, position: p },
       }),
     [detail, position] as const,
@@ -43,15 +44,9 @@ async function mount(page: Page, appOrigin: string, detail: unknown, position = 
   await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
 }
 
-interface PlayerState {
-  currentTime: number | null
-  paused: boolean | null
-  player: { errorShown: boolean; loadingShown: boolean } | null
-  playback: { playerState: number; position: number; duration: number } | null
-}
+type MountOptions = Parameters<PlayerHooks['mount']>[0]
 
-const state = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __player: { state(): PlayerState } }).__player.state())
+const state = (page: Page) => page.evaluate(() => window.__player.state())
 
 async function expectPlaysPast(page: Page, seconds: number) {
   await expect.poll(async () => (await state(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(seconds)
@@ -101,27 +96,20 @@ test.describe('web vendor player', () => {
 
   test('codes 99 and 999 of a parse reply are the third party\'s: no sign-out, no clock warning', async ({ page, appOrigin, service }) => {
     await openApp(page, appOrigin)
-    await page.waitForFunction(() => {
-      const w = globalThis as Record<string, unknown>
-      return w.__vantoro != null && w.__player != null && w.__debug != null
-    })
-    await page.evaluate(() => (globalThis as unknown as { __vantoro: { saveToken(t: string): void } }).__vantoro.saveToken('normal-player'))
+    await page.waitForFunction(() => window.__vantoro != null && window.__player != null && window.__debug != null)
+    await page.evaluate(() => window.__vantoro.saveToken('normal-player'))
     for (const code of [99, 999]) {
       await service.next({ path: '/parse', code, msg: '第三方' })
       await page.evaluate(
-        (d) => (globalThis as unknown as { __player: { mount(o: unknown): Promise<void> } }).__player.mount({ detail: d }),
+        (d) => window.__player.mount({ detail: d as MountOptions['detail'] }),
         title(506 + code, { url: 'vtp://ep/3', parse_api: `${service.secondOrigin}/parse?url=` }),
       )
       await expectPlaysPast(page, 1)
-      const events = await page.evaluate(() =>
-        (globalThis as unknown as { __vantoro: { events(): { type: string }[] } }).__vantoro.events().map((e) => e.type),
-      )
+      const events = await page.evaluate(() => window.__vantoro.events().map((e) => e.type))
       expect(events).not.toContain('SessionExpiredEvent')
       expect(events).not.toContain('TimeErrorEvent')
       await expect(page.getByTestId('login-page')).toHaveCount(0)
-      const token = await page.evaluate(
-        () => (globalThis as unknown as { __debug: { prefs: { getString(k: string): string } } }).__debug.prefs.getString('token'),
-      )
+      const token = await page.evaluate(() => window.__debug.prefs.getString('token'))
       expect(token).toBe('normal-player')
     }
   })
