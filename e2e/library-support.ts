@@ -33,5 +33,5 @@ export async function inPlace(page: Locator): Promise<void> {
 }
 
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __debug: { routes(): string[] } }).__debug.routes())
+  return page.evaluate(() => window.__debug.routes())
 }
