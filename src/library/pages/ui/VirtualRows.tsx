@@ -54,7 +54,8 @@ export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpa
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     getItemKey: (i) => keyOf(items[i]),
-    overscan: 4,
+    // The first build is the rows in view only; the ones just below follow once the list is drawn.
+    overscan: attached ? 4 : 0,
     paddingEnd: endSpace,
     initialRect: { width: 375, height: 812 },
   })
