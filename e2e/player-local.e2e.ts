@@ -118,3 +118,26 @@ test('a downloaded MP4 plays again after another episode, offline too', async ({
   }
   await context.setOffline(false)
 })
+
+test('a downloaded episode playing from its file is cast by its network address', async ({ page, appOrigin, service }) => {
+  const mp4 = `${service.origin}/media/mp4/3.mp4`
+  await ready(page, appOrigin)
+  await downloaded(page, mp4, 'cast-mp4', {}, mp4, 0)
+  // The media server is out of reach for the app: what plays here is the file.
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
+  const detail = { vod_id: 701, vod_name: '离线投屏', vod_url_with_player: [{ name: '线路一', code: 'line1', headers: '', source: [{ name: '第1集', url: mp4 }] }] }
+  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
+  await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
+  const area = (await page.getByTestId('portrait-gesture-area').boundingBox())!
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2)
+  await expect(page.getByTestId('portrait-top-bar')).toHaveAttribute('data-shown', 'true')
+  await page.getByTestId('portrait-top-bar').getByTestId('player-cast').click()
+  await page.getByTestId('cast-page').getByTestId('cast-device').first().click()
+  await expect(page.getByTestId('cast-title')).toHaveText('客厅电视')
+  const sent = async () =>
+    ((await (await fetch(`${service.origin}/dlna/received`)).json()) as { received: { action: string; uri?: string; title?: string }[] }).received.filter(
+      (a) => a.action === 'SetAVTransportURI',
+    )
+  await expect.poll(async () => (await sent()).map((a) => [a.uri, a.title])).toEqual([[mp4, '离线投屏 第1集']])
+})
