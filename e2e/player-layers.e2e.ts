@@ -125,6 +125,36 @@ test.describe('full screen', () => {
   })
 })
 
+test.describe('status bar', () => {
+  for (const level of [0.5, null] as const) {
+    test(`full screen with ${level == null ? 'no battery reading' : 'the battery at half'}: the compact bar's battery and clock`, async ({ page, appOrigin }) => {
+      await page.addInitScript((l) => {
+        if (l == null) Object.defineProperty(Navigator.prototype, 'getBattery', { value: undefined, configurable: true })
+        else Object.defineProperty(Navigator.prototype, 'getBattery', { value: async () => ({ level: l }), configurable: true })
+      }, level)
+      await page.setViewportSize({ width: 812, height: 375 })
+      await startApp(page, appOrigin)
+      await openDetail(page, { vodId: 18 })
+      await waitPlaying(page)
+      const area = await centre(page, 'portrait-gesture-area')
+      await tapAt(page, area.x, area.y)
+      await page.getByTestId('player-full-screen').click()
+      await tapAt(page, 406, 187)
+      const bar = page.getByTestId('landscape-top-bar').getByTestId('status-bar-compact')
+      await expect(page.getByTestId('landscape-top-bar')).toHaveAttribute('data-shown', 'true')
+      await expect(bar).toHaveText(/^\d\d:\d\d$/)
+      if (level == null) {
+        await expect(bar.getByTestId('battery-icon')).toHaveCount(0)
+        return
+      }
+      const icon = (await bar.getByTestId('battery-icon').boundingBox())!
+      const fill = (await bar.getByTestId('battery-fill').boundingBox())!
+      // Half of the 20-unit fill in a 26.5-unit icon.
+      expect(fill.width / icon.width).toBeCloseTo(10 / 26.5, 2)
+    })
+  }
+})
+
 test.describe('lock', () => {
   test('locked, the bars stay hidden and drags change nothing, while a double tap still toggles play', async ({ page, appOrigin, service }) => {
     await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
