@@ -113,6 +113,8 @@ test('in full screen the start advert is the landscape one, and only our own adv
   await page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
   const advert = page.getByTestId('start-advert')
   await expect(advert).toHaveAttribute('data-variant', 'landscape', { timeout: 20_000 })
+  // The picture, not the placeholder it shows while it loads.
+  await expect(advert.getByTestId('start-advert-image').locator('img')).toHaveAttribute('data-loaded', 'true')
   await page.screenshot({ path: `${artifactsDir}/player-start-advert-landscape.png` })
   await advert.getByTestId('player-back').click()
   await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
