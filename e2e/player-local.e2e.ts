@@ -126,7 +126,7 @@ test('a downloaded episode playing from its file is cast by its network address'
   // The media server is out of reach for the app: what plays here is the file.
   await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
   const detail = { vod_id: 701, vod_name: '离线投屏', vod_url_with_player: [{ name: '线路一', code: 'line1', headers: '', source: [{ name: '第1集', url: mp4 }] }] }
-  await page.evaluate((d) => (globalThis as unknown as Win).__player.mount({ detail: d }), detail)
+  await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)
   const area = (await page.getByTestId('portrait-gesture-area').boundingBox())!
