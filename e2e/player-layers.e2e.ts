@@ -121,6 +121,8 @@ test.describe('full screen', () => {
     await expect(page.getByTestId('landscape-top-bar')).toHaveAttribute('data-shown', 'true')
     await page.getByTestId('landscape-top-bar').getByTestId('player-share').click()
     await expect(page.getByTestId('full-screen-share-sheet')).toBeVisible()
+    // The barrier fades in; the screenshot shows it at its full shade.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await page.screenshot({ path: `${artifactsDir}/player-landscape-share.png` })
   })
 })
