@@ -11,12 +11,13 @@ test.describe('portrait layer', () => {
     await waitPlaying(page)
     expect((await layerState(page)).portraitHidden).toBe(true)
     const area = await centre(page, 'portrait-gesture-area')
+    // Taken before the tap, so a slow screenshot on a busy machine cannot shorten what is measured.
+    const tappedAt = Date.now()
     await tapAt(page, area.x, area.y)
     await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
     await page.screenshot({ path: `${artifactsDir}/player-portrait-layer.png` })
-    const shownAt = Date.now()
-    await expect.poll(async () => (await layerState(page)).portraitHidden, { timeout: 12_000 }).toBe(true)
-    expect(Date.now() - shownAt).toBeGreaterThan(6000)
+    await expect.poll(async () => (await layerState(page)).portraitHidden, { timeout: 14_000 }).toBe(true)
+    expect(Date.now() - tappedAt).toBeGreaterThan(7000)
 
     await tapAt(page, area.x, area.y)
     await tapAt(page, area.x, area.y)
@@ -78,10 +79,12 @@ test.describe('full screen', () => {
     const calls = await page.evaluate(() => ((window as unknown as { __platformCalls?: { api: string; args: unknown[] }[] }).__platformCalls ?? []).map((c) => `${c.api} ${c.args.join(',')}`.trim()))
     expect(calls).toEqual(expect.arrayContaining(['Fullscreen.request', 'ScreenOrientation.lock landscape', 'Orientation.rotateRoot']))
     const la = await centre(page, 'landscape-gesture-area')
+    const tappedAt = Date.now()
     await tapAt(page, la.x, la.y)
     await expect(page.getByTestId('landscape-bottom-bar')).toHaveAttribute('data-shown', 'true')
     await page.screenshot({ path: `${artifactsDir}/player-landscape-rotated.png` })
     await expect.poll(async () => (await layerState(page)).landscapeHidden, { timeout: 8000 }).toBe(true)
+    expect(Date.now() - tappedAt).toBeGreaterThan(4000)
 
     // The device turns for real: the root stops turning; and back again.
     await page.setViewportSize({ width: 812, height: 375 })
