@@ -58,15 +58,33 @@ function nextMessage(): Promise<void> {
   })
 }
 
+/** How long a slice waits for a frame before going on anyway (a frame that never comes). */
+const FRAME_WAIT_MS = 100
+
 /**
  * Goes on right after the next frame is drawn; a hidden page draws no frames, so
- * there (and under Node) only after the tasks already waiting.
+ * there (and under Node) only after the tasks already waiting. A page hidden while
+ * a read waits goes on at once: the writes queued behind the read must not wait
+ * for the app to come back.
  */
 function yieldToPage(): Promise<void> {
   if (typeof document === 'undefined' || document.visibilityState !== 'visible' || typeof requestAnimationFrame !== 'function') {
     return nextMessage()
   }
-  return new Promise((resolve) => requestAnimationFrame(() => void nextMessage().then(resolve)))
+  return new Promise((resolve) => {
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+      document.removeEventListener('visibilitychange', go)
+      void nextMessage().then(resolve)
+    }
+    const frame = requestAnimationFrame(go)
+    const timer = setTimeout(go, FRAME_WAIT_MS)
+    document.addEventListener('visibilitychange', go)
+  })
 }
 
 /**
