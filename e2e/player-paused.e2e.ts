@@ -151,3 +151,37 @@ test('a try-see ends at its minute on the stopped cover, and stays stopped throu
   await staysPaused(page)
   await expect(cover).toBeVisible()
 })
+
+test('in full screen the try-see ends on the landscape cover; its button turns the page to portrait, then opens the sign-in', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await service.setData({
+    'detail.permission': { '8': { trysee: '1' } },
+    'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
+    'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
+  })
+  await page.setViewportSize({ width: 812, height: 375 })
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId: 8 })
+  await waitPlaying(page)
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  await page.getByTestId('player-full-screen').click()
+  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await tapAt(page, 406, 187)
+  await expect(page.getByTestId('landscape-bottom-bar')).toHaveAttribute('data-shown', 'true')
+  const slider = (await page.getByTestId('landscape-slider').boundingBox())!
+  const duration = (await layerState(page)).duration
+  await tapAt(page, slider.x + (slider.width * 57_000) / duration, slider.y + slider.height / 2)
+  const cover = page.locator('[data-testid="player-cover-trySeeEnd"][data-variant="landscape"]')
+  await expect(cover).toBeVisible({ timeout: 20_000 })
+  await expect(cover).toContainText('试看结束，开通会员继续观看')
+  await page.screenshot({ path: `${artifactsDir}/player-try-see-end-landscape.png` })
+  await staysPaused(page)
+  await cover.getByTestId('player-cover-button').click()
+  await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(page.getByTestId('video-detail-page')).toBeAttached()
+})
