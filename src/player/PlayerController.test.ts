@@ -391,6 +391,27 @@ describe('tick', () => {
     // The history row holds the position at which the preview ended.
     expect(h.history.get(7)?.watchTime).toBe(300_000)
   })
+
+  it('a paused player past its try-see minutes is not stopped until it plays again', async () => {
+    vi.useFakeTimers()
+    h.controller.dispose()
+    h = setup()
+    h.controller.setCurrentTitle({ ...title(), hasTrySee: true }, { sourceIndex: 0, episodeIndex: 0, blocked: false, permissionInfo: { trysee: 1 } })
+    await h.controller.playCurrentSource(true)
+    h.vendor.mediaInfo = { duration: 600_000 }
+    h.vendor.emit('onPrepared')
+    h.vendor.emit('onTrackReady')
+    await vi.advanceTimersByTimeAsync(0)
+    h.vendor.emit('onStateChanged', 4)
+    h.vendor.emit('onInfo', 2, 90_000, '')
+    h.vendor.clearCalls()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(h.controller.getSnapshot().trySeeEnded).toBe(false)
+    expect(h.vendor.ops()).not.toContain('stop')
+    h.vendor.emit('onStateChanged', 3)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.controller.getSnapshot().trySeeEnded).toBe(true)
+  })
 })
 
 describe('lifecycle', () => {
