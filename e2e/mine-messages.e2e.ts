@@ -97,7 +97,7 @@ test.describe('my messages', () => {
     await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 5 })
     await page.mouse.move(box.x + box.width - 130, box.y + box.height / 2, { steps: 5 })
     await page.mouse.up()
-    await expect(row).toHaveAttribute('data-open', '1')
+    await expect(row).toHaveAttribute('data-open', 'true')
     await expect(page.getByTestId('message-detail')).toHaveCount(0)
     await settled(page)
     await page.screenshot({ path: `${artifactsDir}/mine-messages-swipe.png` })

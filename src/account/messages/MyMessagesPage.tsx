@@ -21,7 +21,7 @@ import { PageTitleBar } from '../forms/PageTitleBar'
 import { MessageListSource } from './MessageListSource'
 import { openFeedbackFormPage } from '../pages'
 import { isVipUser } from '../session/session'
-import { SwipeActionRow, SwipeController } from '../ui/SwipeActionRow'
+import { SwipeActionRow } from '../../core/ui/SwipeActionRow'
 import {
   type FeedbackAdvertGate,
   gateFromReply,
@@ -83,7 +83,7 @@ function ListIndicator({ status }: { status: ListStatus }) {
 /** "我的留言": the user's messages with their replies; "留言" passes the reward gate first. */
 export function MyMessagesPage() {
   const source = useMemo(() => new MessageListSource(), [])
-  const swipe = useMemo(() => new SwipeController(), [])
+  const [openKey, setOpenKey] = useState<string | null>(null)
   const [gate, setGate] = useState<FeedbackAdvertGate>(null)
   const advertReply = useRef<unknown>(null)
   useEffect(() => {
@@ -144,16 +144,21 @@ export function MyMessagesPage() {
             renderItem={(entry, i) => (
               <SwipeActionRow
                 rowKey={`${String(entry.gbook_id)}-${i}`}
-                controller={swipe}
-                actionLabel="删除"
-                actionIcon={<DeleteIcon />}
-                actionColor={themeColor}
-                onAction={() =>
-                  requestDeleteMessage(entry.gbook_id).then(
-                    () => void refresh(),
-                    () => {},
-                  )
-                }
+                openKey={openKey}
+                onOpenChange={setOpenKey}
+                actionWidth={72}
+                labelSize={12}
+                rowBackground="transparent"
+                action={{
+                  label: '删除',
+                  icon: <DeleteIcon />,
+                  color: themeColor,
+                  onTap: () =>
+                    requestDeleteMessage(entry.gbook_id).then(
+                      () => void refresh(),
+                      () => {},
+                    ),
+                }}
               >
                 <MessageRow entry={entry} />
               </SwipeActionRow>

@@ -9,7 +9,7 @@ import { downloadStatusText, formatByteSize } from '../../downloads/downloadText
 import deleteIcon from '../../images/swipe_delete.svg'
 import { BottomBar } from '../ui/ManageBar'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
-import { SwipeActionRow } from '../ui/SwipeActionRow'
+import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { rowKey } from './downloadEntries'
 import { EpisodeRowFrame, oneLine, secondaryText } from './EpisodeRow'

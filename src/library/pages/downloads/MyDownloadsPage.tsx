@@ -13,7 +13,7 @@ import { openDownloadingPage, openTitleDownloadsPage } from '../../openLibraryPa
 import { EmptyState } from '../ui/EmptyState'
 import { BottomBar, Tick } from '../ui/ManageBar'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
-import { SwipeActionRow } from '../ui/SwipeActionRow'
+import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { buildDownloadEntries, type DownloadEntry, type DownloadingSummaryEntry, keepUnchanged, type TitleEntry } from './downloadEntries'
 import { ManageSelection, selectAllText, selectedEntries } from './ManageSelection'

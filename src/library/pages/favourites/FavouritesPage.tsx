@@ -11,7 +11,7 @@ import { textColorPrimary, themeColor } from '../../../core/ui/theme'
 import { openTitleDetail } from '../openTitleDetail'
 import { EmptyState } from '../ui/EmptyState'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
-import { SwipeActionRow } from '../ui/SwipeActionRow'
+import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { cancelFavourite, clearFavourites, type FavouriteItem, favouriteItem, releaseLine } from './favourites'
 
 const secondary = 'rgba(17,17,17,0.39)'

@@ -10,7 +10,7 @@ import deleteIcon from '../../images/swipe_delete.svg'
 import { openTitleDetail } from '../openTitleDetail'
 import { EmptyState } from '../ui/EmptyState'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
-import { SwipeActionRow } from '../ui/SwipeActionRow'
+import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { clearWatchHistory, deleteHistoryRow, type HistoryItem, historyItem, remainingText, titleLine } from './historyRows'
 

@@ -1,10 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { sf, sw } from '../../../core/ui/screenScaling'
+import { sf, sw } from './screenScaling'
 
 export interface SwipeAction {
   label: string
-  icon?: string
-  background: string
+  /** An image address, or a drawn icon. */
+  icon?: ReactNode
+  /** A filled action: white text on this colour. */
+  background?: string
+  /** An unfilled action: text of this colour over the row's backdrop. */
+  color?: string
   onTap: () => void
 }
 
@@ -16,20 +20,34 @@ export interface SwipeActionRowProps {
   /** None: the row does not swipe (manage mode). */
   action: SwipeAction | null
   children: ReactNode
-  height: number
+  /** Unset: the row is as tall as its content. */
+  height?: number
+  /** Design widths (scaled here). */
+  actionWidth?: number
+  labelSize?: number
+  /** Behind the content as it slides; transparent lets the content's own margins show the page. */
+  rowBackground?: string
 }
-
-const ACTION_WIDTH = 80
 
 /**
  * A row that slides left to show one action. The page keeps which row is
  * open, so opening one closes the other; a tap on an open row closes it.
  * Vertical drags are left to the list's scrolling (touch-action pan-y).
  */
-export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children, height }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  rowKey,
+  openKey,
+  onOpenChange,
+  action,
+  children,
+  height,
+  actionWidth = 80,
+  labelSize = 14,
+  rowBackground = '#fff',
+}: SwipeActionRowProps) {
   const content = useRef<HTMLDivElement>(null)
   const open = action != null && openKey === rowKey
-  const width = sw(ACTION_WIDTH)
+  const width = sw(actionWidth)
   const drag = useRef<{ id: number; x: number; y: number; base: number; horizontal: boolean | null; offset: number } | null>(null)
   const swallowClick = useRef(false)
   // The action is built only once a drag shows it, so a long list builds one layer per row.
@@ -41,6 +59,8 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
   }, [open, width])
 
   const onPointerDown = (e: React.PointerEvent) => {
+    // A touch drag ends in no click, so the swallow of the last drag ends with the next press.
+    swallowClick.current = false
     if (!action) return
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, base: open ? -width : 0, horizontal: null, offset: open ? -width : 0 }
   }
@@ -78,7 +98,12 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
   }
 
   return (
-    <div data-swipe-row={rowKey} data-open={open ? 'true' : 'false'} style={{ position: 'relative', overflow: 'hidden', height }}>
+    <div
+      data-testid="swipe-row"
+      data-swipe-row={rowKey}
+      data-open={open ? 'true' : 'false'}
+      style={{ position: 'relative', overflow: 'hidden', height }}
+    >
       {action && (open || dragging) ? (
         <button
           type="button"
@@ -96,9 +121,9 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
             bottom: 0,
             width,
             border: 0,
-            background: action.background,
-            color: '#fff',
-            fontSize: sf(14),
+            background: action.background ?? 'transparent',
+            color: action.background ? '#fff' : action.color,
+            fontSize: sf(labelSize),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -107,7 +132,7 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
             padding: 0,
           }}
         >
-          {action.icon ? <img src={action.icon} alt="" style={{ width: sw(20), height: sw(20) }} /> : null}
+          {typeof action.icon === 'string' ? <img src={action.icon} alt="" style={{ width: sw(20), height: sw(20) }} /> : action.icon}
           {action.label}
         </button>
       ) : null}
@@ -120,18 +145,21 @@ export function SwipeActionRow({ rowKey, openKey, onOpenChange, action, children
           drag.current = null
         }}
         onClickCapture={(e) => {
-          // The click that ends a drag, or a tap on an open row, only moves the row.
-          if (swallowClick.current || open) {
+          // A mouse drag ends in a click that is no tap; a tap on an open row only closes it.
+          if (swallowClick.current) {
+            swallowClick.current = false
             e.stopPropagation()
             e.preventDefault()
-            swallowClick.current = false
-            if (open) onOpenChange(null)
+          } else if (open) {
+            e.stopPropagation()
+            e.preventDefault()
+            onOpenChange(null)
           }
         }}
         style={{
           position: 'relative',
           height: '100%',
-          background: '#fff',
+          background: rowBackground,
           touchAction: 'pan-y',
           transition: 'transform 200ms ease-out',
         }}
