@@ -124,3 +124,39 @@ test('a try-see title is never cast: the permission message, no cast page', asyn
   await expect(page.getByTestId('cast-overlay')).toHaveCount(0)
   expect(await received(service)).toEqual([])
 })
+
+test('"换设备" opens the page with the device checked; tapping it again does nothing, another device takes the cast', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
+  await openCast(page, appOrigin)
+  await page.getByTestId('cast-page').getByTestId('cast-device').first().click()
+  await expect(page.getByTestId('cast-title')).toHaveText('客厅电视')
+  await expect.poll(async () => (await received(service)).map((a) => a.action)).toEqual(['Stop', 'SetAVTransportURI', 'Play'])
+
+  await page.getByTestId('cast-change').click()
+  const rows = page.getByTestId('cast-page').getByTestId('cast-device')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toHaveAttribute('data-selected', 'true')
+  const toast = page.getByText('开始投屏', { exact: true })
+  // The first choice's toast has gone.
+  await expect(toast).toHaveCount(0)
+  await rows.first().click()
+  // The same device: the page stays, no toast, the renderer is told nothing.
+  await expect(page.getByTestId('cast-page')).toBeVisible()
+  await rows.nth(1).evaluate((el) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el)))))
+  expect(await toast.count()).toBe(0)
+  expect(await received(service)).toHaveLength(3)
+
+  await rows.nth(1).click()
+  await expect(page.getByTestId('cast-page')).toHaveCount(0)
+  await expect(page.getByTestId('cast-title')).toHaveText('卧室盒子')
+  await expect.poll(async () => (await received(service)).slice(3).map((a) => `${a.device} ${a.action}`)).toEqual([
+    'uuid:box-bedroom Stop',
+    'uuid:box-bedroom SetAVTransportURI',
+    'uuid:box-bedroom Play',
+  ])
+  expect(await videoPaused(page)).toBe(true)
+})
