@@ -11,7 +11,7 @@ export interface TextValue {
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email'
 
-const inputStyle: CSSProperties = {
+export const fieldInputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   border: 0,
@@ -25,7 +25,7 @@ const inputStyle: CSSProperties = {
   paddingRight: 0,
 }
 
-const divider: CSSProperties = { height: 1, background: '#EFEFEF', width: '100%' }
+export const fieldDivider: CSSProperties = { height: 1, background: '#EFEFEF', width: '100%' }
 
 const hintCss = `.form-input::placeholder{color:#BCBCC8}`
 
@@ -74,7 +74,7 @@ export function UnderlinedTextField({ hint, value, onChange, spacing, keyboard =
       <div style={{ display: 'flex', margin: spacing ?? `${sw(36)}px 0 0 0` }}>
         <input
           className="form-input"
-          style={inputStyle}
+          style={fieldInputStyle}
           placeholder={hint}
           value={value}
           inputMode={inputMode(keyboard)}
@@ -82,9 +82,14 @@ export function UnderlinedTextField({ hint, value, onChange, spacing, keyboard =
           onChange={(e) => onChange(limitEdit(value, e.target.value, maxLength))}
         />
       </div>
-      <div style={divider} />
+      <div style={fieldDivider} />
     </div>
   )
+}
+
+/** The six-digit code the user was sent. */
+export function CodeField({ hint, value, onChange }: TextValue & { hint: string }) {
+  return <UnderlinedTextField hint={hint} keyboard="number" spacing={`${sw(8)}px 0 0 0`} maxLength={6} value={value} onChange={onChange} />
 }
 
 export interface PasswordFieldProps extends TextValue {
@@ -103,7 +108,7 @@ export function PasswordField({ hint, value, onChange, hidden, hideToggle = fals
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <input
           className="form-input"
-          style={inputStyle}
+          style={fieldInputStyle}
           placeholder={hint}
           value={value}
           // A password input masks the text and refuses copy and cut; a text input shows it.
@@ -126,7 +131,7 @@ export function PasswordField({ hint, value, onChange, hidden, hideToggle = fals
           </button>
         )}
       </div>
-      <div style={divider} />
+      <div style={fieldDivider} />
     </div>
   )
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { sw } from '../../core/ui/screenScaling'
-import { PrimaryButton, SelfTogglingPasswordField, UnderlinedTextField } from '../forms/formFields'
+import { CodeField, PrimaryButton, SelfTogglingPasswordField } from '../forms/formFields'
 import { FormFrame } from '../login/FormFrame'
 import type { ForgotWay } from '../login/loginLogic'
-import { SendCodeField } from '../register/SendCodeField'
+import { AccountCodeField } from '../register/SendCodeField'
 import { submitReset } from './passwordLogic'
 
 function ResetForm({ way }: { way: ForgotWay }) {
@@ -17,29 +17,9 @@ function ResetForm({ way }: { way: ForgotWay }) {
   }
   return (
     <>
-      {way === 'email' ? (
-        <SendCodeField
-          testId="send-code"
-          hint="请输入注册邮箱"
-          keyboard="email"
-          maxLength={30}
-          value={account}
-          onChange={setAccount}
-          options={{ emptyText: '请输入注册邮箱', purpose: '2', kind: 1 }}
-        />
-      ) : (
-        // Up to 30 characters here; the code button still wants exactly 11.
-        <SendCodeField
-          testId="send-code"
-          hint="请输入手机号"
-          keyboard="phone"
-          maxLength={30}
-          value={account}
-          onChange={setAccount}
-          options={{ emptyText: '请输入手机号', purpose: '2', kind: 2 }}
-        />
-      )}
-      <UnderlinedTextField hint="请输入验证码" keyboard="number" spacing={`${sw(8)}px 0 0 0`} maxLength={6} value={code} onChange={setCode} />
+      {/* Up to 30 characters for a phone too; the code button still wants exactly 11. */}
+      <AccountCodeField to={way} purpose="2" maxLength={30} value={account} onChange={setAccount} />
+      <CodeField hint="请输入验证码" value={code} onChange={setCode} />
       <SelfTogglingPasswordField hint="请设置密码" value={password} onChange={setPassword} />
       <div style={{ height: sw(52), flex: 'none' }} />
       <PrimaryButton label="重设密码" onTap={() => void submit()} />

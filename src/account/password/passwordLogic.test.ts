@@ -1,27 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ calls: [] as [string, Record<string, unknown>][], reply: { code: 1, msg: '' } as { code: number; msg: string } }))
-vi.mock('../../core/api/apiClient', () => ({
-  getToken: () => 'acct-1',
-  setTokenCache: vi.fn(),
-  getApi: vi.fn(),
-  postApi: vi.fn(async (path: string, params: Record<string, unknown>) => {
-    api.calls.push([path, params])
-    if (api.reply.code !== 1) throw api.reply
-    return api.reply
-  }),
-}))
-vi.mock('../../core/ui/LoadingOverlay', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), dismissApiLoading: vi.fn() }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../core/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }))
+vi.mock('../../core/api/apiClient', async () => (await import('../testing/fakeAccountApi')).fakeApiClient)
+vi.mock('../../core/ui/LoadingOverlay', async () => (await import('../testing/fakeAccountApi')).fakeLoading)
+vi.mock('../../core/ui/toast', async () => (await import('../testing/fakeAccountApi')).fakeToast)
+
+import { fakeApi as api, resetFakeApi, toasts } from '../testing/fakeAccountApi'
 
 import type { ForgotWay } from '../login/loginLogic'
 import { type ChangeTexts, changePasswordCheck, type ResetTexts, resetCheck, submitChangePassword, submitReset } from './passwordLogic'
 
 beforeEach(() => {
-  api.calls = []
-  api.reply = { code: 1, msg: '' }
-  toasts.length = 0
+  resetFakeApi('acct-1')
 })
 
 describe('reset', () => {
@@ -47,7 +36,7 @@ describe('reset', () => {
   ])('%s posts %s; success closes with the toast, a refusal keeps the page', async (way, path, params) => {
     const texts = t({ account: 'ab@c.de', code: '123456', password: 'n p' })
     expect(await submitReset(way, texts)).toBe(true)
-    api.reply = { code: 0, msg: '验证码错误' }
+    api.answer = () => ({ code: 0, msg: '验证码错误' })
     expect(await submitReset(way, texts)).toBe(false)
     expect(api.calls).toEqual([
       [path, params],

@@ -1,11 +1,11 @@
 import { useState } from 'react'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { sw } from '../../core/ui/screenScaling'
-import { InviteCodeField, PrimaryButton, SelfTogglingPasswordField, UnderlinedTextField } from '../forms/formFields'
+import { CodeField, InviteCodeField, PrimaryButton, SelfTogglingPasswordField, UnderlinedTextField } from '../forms/formFields'
 import { FormFrame } from '../login/FormFrame'
 import { loginSuccessResult, type RegisterWay } from '../login/loginLogic'
 import { submitRegistration } from './registerLogic'
-import { SendCodeField } from './SendCodeField'
+import { AccountCodeField } from './SendCodeField'
 
 function RegisterPage({ way }: { way: RegisterWay }) {
   const { navigator, route } = useRoute()
@@ -23,41 +23,14 @@ function RegisterPage({ way }: { way: RegisterWay }) {
   const withCode = way === 'email' || way === 'phoneSms'
   return (
     <FormFrame testId={`register-page-${way}`} heading="注册" subheading="请注册您的账号">
-      {way === 'email' ? (
-        <SendCodeField
-          testId="send-code"
-          hint="请输入注册邮箱"
-          keyboard="email"
-          maxLength={30}
-          value={account}
-          onChange={setAccount}
-          options={{ emptyText: '请输入注册邮箱', purpose: '1', kind: 1 }}
-        />
-      ) : way === 'phoneSms' ? (
-        <SendCodeField
-          testId="send-code"
-          hint="请输入手机号"
-          keyboard="phone"
-          maxLength={11}
-          value={account}
-          onChange={setAccount}
-          options={{ emptyText: '请输入手机号', purpose: '1', kind: 2 }}
-        />
+      {withCode ? (
+        <AccountCodeField to={way === 'email' ? 'email' : 'phone'} purpose="1" maxLength={way === 'email' ? 30 : 11} value={account} onChange={setAccount} />
       ) : way === 'username' ? (
         <UnderlinedTextField hint="请输入用户名" value={account} onChange={setAccount} maxLength={30} />
       ) : (
         <UnderlinedTextField hint="请输入手机号" keyboard="phone" value={account} onChange={setAccount} maxLength={11} />
       )}
-      {withCode ? (
-        <UnderlinedTextField
-          hint={way === 'email' ? '请输入邮箱验证码' : '请输入短信验证码'}
-          keyboard="number"
-          spacing={`${sw(8)}px 0 0 0`}
-          maxLength={6}
-          value={code}
-          onChange={setCode}
-        />
-      ) : null}
+      {withCode ? <CodeField hint={way === 'email' ? '请输入邮箱验证码' : '请输入短信验证码'} value={code} onChange={setCode} /> : null}
       <SelfTogglingPasswordField hint="请设置密码" value={password} onChange={setPassword} />
       <InviteCodeField value={inviteCode} onChange={setInviteCode} />
       <div style={{ height: sw(withCode ? 52 : 76.5), flex: 'none' }} />

@@ -1,18 +1,7 @@
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState, useSyncExternalStore } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { inputMode, type KeyboardKind, limitEdit, type TextValue } from '../forms/formFields'
+import { fieldDivider, fieldInputStyle, inputMode, type KeyboardKind, limitEdit, type TextValue } from '../forms/formFields'
 import { SendCodeButton, type SendCodeOptions } from './sendCode'
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  color: '#1B1B1B',
-  fontSize: sf(14),
-  padding: `${sw(8)}px 0`,
-}
 
 /** The account input with its "获取验证码" button after it. */
 export function SendCodeField({
@@ -32,7 +21,7 @@ export function SendCodeField({
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: sw(36) }}>
         <input
           className="form-input"
-          style={inputStyle}
+          style={fieldInputStyle}
           placeholder={hint}
           value={value}
           inputMode={inputMode(keyboard)}
@@ -56,7 +45,29 @@ export function SendCodeField({
           {state.text}
         </button>
       </div>
-      <div style={{ height: 1, background: '#EFEFEF', width: '100%' }} />
+      <div style={fieldDivider} />
     </div>
+  )
+}
+
+/** The e-mail address or phone number a code is sent to, for registration or a reset. */
+export function AccountCodeField({
+  to,
+  purpose,
+  maxLength,
+  value,
+  onChange,
+}: TextValue & { to: 'email' | 'phone'; purpose: SendCodeOptions['purpose']; maxLength: number }) {
+  const hint = to === 'email' ? '请输入注册邮箱' : '请输入手机号'
+  return (
+    <SendCodeField
+      testId="send-code"
+      hint={hint}
+      keyboard={to}
+      maxLength={maxLength}
+      value={value}
+      onChange={onChange}
+      options={{ emptyText: hint, purpose, kind: to === 'email' ? 1 : 2 }}
+    />
   )
 }

@@ -1,26 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({
-  token: '' as string | null,
-  calls: [] as [string, Record<string, unknown>][],
-  replies: {} as Record<string, unknown>,
-}))
-vi.mock('../../core/api/apiClient', () => ({
-  getToken: () => api.token ?? '',
-  setTokenCache: (t: string | null) => {
-    api.token = t
-  },
-  getApi: vi.fn(),
-  postApi: vi.fn(async (path: string, params: Record<string, unknown>) => {
-    api.calls.push([path, params])
-    const reply = (api.replies[path] ?? { code: 1, msg: '' }) as { code?: number }
-    if (reply.code !== 1) throw reply
-    return reply
-  }),
-}))
-vi.mock('../../core/ui/LoadingOverlay', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), dismissApiLoading: vi.fn() }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../core/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }))
+vi.mock('../../core/api/apiClient', async () => (await import('../testing/fakeAccountApi')).fakeApiClient)
+vi.mock('../../core/ui/LoadingOverlay', async () => (await import('../testing/fakeAccountApi')).fakeLoading)
+vi.mock('../../core/ui/toast', async () => (await import('../testing/fakeAccountApi')).fakeToast)
+
+import { fakeApi as api, resetFakeApi, toasts } from '../testing/fakeAccountApi'
 
 import { onEvent } from '../../core/events/EventBus'
 import { RegisteredEvent } from '../../core/events/appEvents'
@@ -33,10 +17,7 @@ const texts = (over: Partial<RegisterTexts>): RegisterTexts => ({ account: '', c
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
-  api.token = ''
-  api.calls = []
-  api.replies = {}
-  toasts.length = 0
+  resetFakeApi()
   fireLogoutEvent()
 })
 
