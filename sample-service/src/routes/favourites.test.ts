@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { API_PREFIX } from '../router'
-import { type SampleService, startSampleService } from '../server'
+import { expect, it } from 'vitest'
+import { sampleServiceForFile } from '../testService'
 
-let s: SampleService
-beforeAll(async () => {
-  s = await startSampleService({ quiet: true })
-}, 60_000)
-afterAll(() => s.close())
-beforeEach(async () => {
-  await fetch(`${s.origin}/__control/reset`, { method: 'POST' })
-})
-
-const control = (what: string, body: unknown) => fetch(`${s.origin}/__control/${what}`, { method: 'POST', body: JSON.stringify(body) })
-async function api(path: string, params: Record<string, string | number>) {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  return (await (await fetch(`${s.origin}${API_PREFIX}${path}?${q}`, { method: 'POST' })).json()) as Record<string, unknown>
-}
+const { control, api } = sampleServiceForFile()
 const listed = async (token: string) =>
   ((await api('/vod_collection_list', { pg: 1, token, limit: 50 })).data as { id: number; vod_id: number }[]).map((f) => f.vod_id)
 

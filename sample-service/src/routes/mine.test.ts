@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../router'
-import { type SampleService, startSampleService } from '../server'
+import { sampleServiceForFile } from '../testService'
 
-let s: SampleService
-beforeAll(async () => {
-  s = await startSampleService({ quiet: true })
-}, 60_000)
-afterAll(() => s.close())
-beforeEach(async () => {
-  await fetch(`${s.origin}/__control/reset`, { method: 'POST' })
-})
-
-const control = (what: string, body: unknown) => fetch(`${s.origin}/__control/${what}`, { method: 'POST', body: JSON.stringify(body) })
-async function api(path: string, params: Record<string, string | number>) {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  return (await (await fetch(`${s.origin}${API_PREFIX}${path}?${q}`, { method: 'POST' })).json()) as { code: number; msg: string; data: unknown }
-}
+const { origin, control, api } = sampleServiceForFile()
 const user = async (token: string) => (await api('/user_info', { token })).data as { user_points: string; user_type: number }
 
 describe('wallet', () => {
@@ -47,7 +34,7 @@ describe('wallet', () => {
     expect((await user('user-secret')).user_points).toBe('12.50')
     expect(await (await fetch(url)).text()).toContain('确认支付')
     const id = new URL(url).searchParams.get('id')
-    for (let i = 0; i < 2; i++) await fetch(`${s.origin}/pay/confirm?id=${id}`, { method: 'POST', redirect: 'manual' })
+    for (let i = 0; i < 2; i++) await fetch(`${origin()}/pay/confirm?id=${id}`, { method: 'POST', redirect: 'manual' })
     expect((await user('user-secret')).user_points).toBe('42.50')
     expect(await (await fetch(url)).text()).toContain('支付成功')
     expect((await api('/codepay', { token: 'a', pay_type: 'alipay', price: 30 })).code).toBe(0)
@@ -91,7 +78,7 @@ describe('notices', () => {
       [1, 1],
       ['1', 0],
     ])
-    const html = await (await fetch(`${s.origin}${API_PREFIX}/notice_detail_view?id=3`)).text()
+    const html = await (await fetch(`${origin()}${API_PREFIX}/notice_detail_view?id=3`)).text()
     for (const link of ['alipays://', 'tel:', 'javascript:']) expect(html).toContain(`href="${link}`)
   })
 })

@@ -1,14 +1,8 @@
 // The mine page after a sign-in: from the tap on "登录" until the mine page shows
 // the user's name and balance with the login page gone. At 4× CPU throttling.
-const RUNS = 5
+import { throttledPage } from '../throttledPage.mjs'
 
-async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page }
-}
+const RUNS = 5
 
 const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 

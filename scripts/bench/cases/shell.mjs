@@ -1,16 +1,10 @@
 // The home page: how soon it is ready after a cold start (tabs from "/nav" and
 // sections from the home index drawn), and the main thread's frame times while
 // its list scrolls. Both at 4× CPU throttling.
+import { throttledPage } from '../throttledPage.mjs'
+
 const RUNS = 3
 const SCROLL_FRAMES = 240
-
-async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page }
-}
 
 const homeReady = () =>
   document.querySelector('[data-testid="home-tab-strip"] [role="tab"]:nth-child(2)') &&

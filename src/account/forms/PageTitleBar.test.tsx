@@ -1,33 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { render } from '../../test/render'
 import { Navigator } from '../../core/navigation/Navigator'
 import { NavigatorHost } from '../../core/navigation/NavigatorHost'
 import { PageTitleBar, type PageTitleBarProps } from './PageTitleBar'
 
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
-let container: HTMLElement
-let root: Root
-beforeEach(() => {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-afterEach(() => {
-  act(() => root.unmount())
-  container.remove()
-})
-
 function openPage(props: PageTitleBarProps) {
   const nav = new Navigator()
-  act(() => root.render(<NavigatorHost navigator={nav} />))
+  const host = render(<NavigatorHost navigator={nav} />)
   act(() => {
     nav.push({ name: 'below', build: () => <p>下层</p> })
     nav.push({ name: 'page', build: () => <PageTitleBar {...props} /> })
   })
-  const bar = () => container.querySelector<HTMLElement>('[data-route="page"] [data-testid="page-title-bar"]')
+  const bar = () => host.querySelector<HTMLElement>('[data-route="page"] [data-testid="page-title-bar"]')
   return { nav, bar }
 }
 
@@ -36,8 +22,6 @@ describe('PageTitleBar', () => {
     const titled = openPage({ title: '详情' })
     expect(titled.bar()?.textContent).toBe('详情')
     expect(titled.bar()?.style.boxShadow).not.toBe('none')
-    act(() => root.unmount())
-    root = createRoot(container)
     const untitled = openPage({ title: '' })
     expect(untitled.bar()?.textContent).toBe('')
     expect(untitled.bar()?.style.boxShadow).toBe('none')

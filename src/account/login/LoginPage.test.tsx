@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { render } from '../../test/render'
 
 vi.mock('../../core/api/apiClient', () => ({ getToken: () => '', setTokenCache: vi.fn(), getApi: vi.fn(), postApi: vi.fn() }))
 
@@ -11,19 +11,7 @@ import { Navigator } from '../../core/navigation/Navigator'
 import { NavigatorHost } from '../../core/navigation/NavigatorHost'
 import LoginPage from './LoginPage'
 
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
 let container: HTMLElement
-let root: Root
-beforeEach(() => {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-afterEach(() => {
-  act(() => root.unmount())
-  container.remove()
-})
 
 const listenerCount = () => (eventBus() as unknown as { listeners: unknown[] }).listeners.length
 const input = (hint: string) => container.querySelector<HTMLInputElement>(`[data-testid="login-page"] input[placeholder="${hint}"]`)
@@ -31,7 +19,7 @@ const input = (hint: string) => container.querySelector<HTMLInputElement>(`[data
 describe('the login page and the registration hand-over', () => {
   it('takes each registered account into its inputs while open, and stops listening when closed', async () => {
     const nav = new Navigator()
-    act(() => root.render(<NavigatorHost navigator={nav} />))
+    container = render(<NavigatorHost navigator={nav} />)
     act(() => void nav.push({ name: 'frame', build: () => <p>frame</p> }))
     const before = listenerCount()
     act(() => void nav.push({ name: 'login', build: () => <LoginPage /> }))

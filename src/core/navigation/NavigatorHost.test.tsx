@@ -1,24 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { render } from '../../test/render'
 import { Navigator } from './Navigator'
 import { bindBrowserBack, leaveHistory, NavigatorHost } from './NavigatorHost'
 import { useBackHandler } from './RouteContext'
 
-;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
-
 let container: HTMLElement
-let root: Root
-beforeEach(() => {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-afterEach(() => {
-  act(() => root.unmount())
-  container.remove()
-})
 
 const layer = (name: string) => container.querySelector<HTMLElement>(`[data-route="${name}"]`)!
 
@@ -31,7 +19,7 @@ describe('NavigatorHost', () => {
   it('keeps covered routes mounted and inert: hidden under a page, visible under a dialog', () => {
     const nav = new Navigator()
     let builds = 0
-    act(() => root.render(<NavigatorHost navigator={nav} />))
+    container = render(<NavigatorHost navigator={nav} />)
     act(() => {
       nav.push({
         name: 'index',
@@ -66,7 +54,7 @@ describe('NavigatorHost', () => {
 
   it("a route's back handler can refuse the back action; the barrier still closes a plain dialog", async () => {
     const nav = new Navigator()
-    act(() => root.render(<NavigatorHost navigator={nav} />))
+    container = render(<NavigatorHost navigator={nav} />)
     act(() => {
       nav.push({ name: 'index', build: () => <p>首页</p> })
       nav.push({ name: 'upgrade', kind: 'dialog', barrierDismissible: false, build: () => <Refusing /> })
@@ -124,7 +112,7 @@ describe('a render error in a route', () => {
     broken = true
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const nav = new Navigator()
-    act(() => root.render(<NavigatorHost navigator={nav} />))
+    container = render(<NavigatorHost navigator={nav} />)
     act(() => {
       nav.push({ name: 'index', build: () => <p data-testid="below">首页</p> })
       nav.push({ name: 'detail', build: () => <Fragile label="详情" />, errorPage })
