@@ -102,6 +102,25 @@ test.describe('full screen', () => {
     expect((await layerState(page)).rootTransform).toBe('')
   })
 
+  test('the back button tapped while full screen is still being entered ends in portrait', async ({ page, appOrigin }) => {
+    await startApp(page, appOrigin)
+    await openDetail(page, { vodId: 18 })
+    await waitPlaying(page)
+    const area = await centre(page, 'portrait-gesture-area')
+    await tapAt(page, area.x, area.y)
+    await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+    // The tap and the back in one task: the full-screen and lock requests are still pending.
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="player-full-screen"]')!.click()
+      document.querySelector<HTMLElement>('[data-testid="landscape-top-bar"] [data-testid="player-back"]')!.click()
+    })
+    await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement == null)).toBe(true)
+    await expect.poll(async () => (await layerState(page)).rootTransform).toBe('')
+    await expect(page.getByTestId('video-detail-page')).toBeVisible()
+    await expect(page.getByTestId('portrait-control-layer')).toBeVisible()
+  })
+
   test('zoom flips the scaling; play/pause and next episode in the landscape bar', async ({ page, appOrigin }) => {
     await page.setViewportSize({ width: 812, height: 375 })
     await startApp(page, appOrigin)
