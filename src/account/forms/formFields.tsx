@@ -11,7 +11,7 @@ export interface TextValue {
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email'
 
-export const fieldInputStyle: CSSProperties = {
+const fieldInputStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   border: 0,
@@ -67,20 +67,27 @@ export interface UnderlinedTextFieldProps extends TextValue {
   maxLength?: number
 }
 
+/** The bare text input of a form field, its edits held to `maxLength`. */
+export function FieldInput({ hint, value, onChange, keyboard, maxLength }: TextValue & { hint: string; keyboard: KeyboardKind; maxLength?: number }) {
+  return (
+    <input
+      className="form-input"
+      style={fieldInputStyle}
+      placeholder={hint}
+      value={value}
+      inputMode={inputMode(keyboard)}
+      type={keyboard === 'phone' ? 'tel' : 'text'}
+      onChange={(e) => onChange(limitEdit(value, e.target.value, maxLength))}
+    />
+  )
+}
+
 export function UnderlinedTextField({ hint, value, onChange, spacing, keyboard = 'text', maxLength }: UnderlinedTextFieldProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <style>{hintCss}</style>
       <div style={{ display: 'flex', margin: spacing ?? `${sw(36)}px 0 0 0` }}>
-        <input
-          className="form-input"
-          style={fieldInputStyle}
-          placeholder={hint}
-          value={value}
-          inputMode={inputMode(keyboard)}
-          type={keyboard === 'phone' ? 'tel' : 'text'}
-          onChange={(e) => onChange(limitEdit(value, e.target.value, maxLength))}
-        />
+        <FieldInput hint={hint} value={value} onChange={onChange} keyboard={keyboard} maxLength={maxLength} />
       </div>
       <div style={fieldDivider} />
     </div>

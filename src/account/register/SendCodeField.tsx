@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { fieldDivider, fieldInputStyle, inputMode, type KeyboardKind, limitEdit, type TextValue } from '../forms/formFields'
+import { FieldInput, fieldDivider, type KeyboardKind, type TextValue } from '../forms/formFields'
 import { SendCodeButton, type SendCodeOptions } from './sendCode'
 
 /** The account input with its "获取验证码" button after it. */
@@ -19,15 +19,7 @@ export function SendCodeField({
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: sw(36) }}>
-        <input
-          className="form-input"
-          style={fieldInputStyle}
-          placeholder={hint}
-          value={value}
-          inputMode={inputMode(keyboard)}
-          type={keyboard === 'phone' ? 'tel' : 'text'}
-          onChange={(e) => onChange(limitEdit(value, e.target.value, maxLength))}
-        />
+        <FieldInput hint={hint} value={value} onChange={onChange} keyboard={keyboard} maxLength={maxLength} />
         <button
           type="button"
           data-testid={testId}
