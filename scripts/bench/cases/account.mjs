@@ -1,10 +1,8 @@
 // The mine page after a sign-in: from the tap on "登录" until the mine page shows
 // the user's name and balance with the login page gone. At 4× CPU throttling.
-import { throttledPage } from '../throttledPage.mjs'
+import { median, throttledPage } from '../benchKit.mjs'
 
 const RUNS = 5
-
-const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function run({ browser, appOrigin, service }) {
   const times = []
@@ -44,5 +42,5 @@ export async function run({ browser, appOrigin, service }) {
       await context.close()
     }
   }
-  return [`mine page ready: median ${Math.round(med(times))} ms after the tap on "登录" (4× CPU; runs ${times.map((t) => Math.round(t)).join(', ')} ms)`]
+  return [`mine page ready: median ${Math.round(median(times))} ms after the tap on "登录" (4× CPU; runs ${times.map((t) => Math.round(t)).join(', ')} ms)`]
 }

@@ -1,9 +1,9 @@
 // API round trip through the request worker against a direct fetch of the same
 // endpoint, and the longest main-thread task while large replies are decoded
 // (goal: under 50 ms; decryption and JSON parsing stay in the worker).
-const ROUNDS = 30
+import { median } from '../benchKit.mjs'
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ROUNDS = 30
 
 export async function run({ browser, appOrigin, service }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })

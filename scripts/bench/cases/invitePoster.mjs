@@ -1,8 +1,8 @@
 // The invite poster: from the tap on "保存到本地" until the poster is PNG bytes
 // (the 750 px canvas's PNG encoding has called back).
-const RUNS = 7
+import { median } from '../benchKit.mjs'
 
-const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const RUNS = 7
 
 export async function run({ browser, appOrigin, service }) {
   const times = []
@@ -50,5 +50,5 @@ export async function run({ browser, appOrigin, service }) {
       await context.close()
     }
   }
-  return [`invite poster: median ${Math.round(med(times))} ms from the tap on "保存到本地" to the PNG bytes (runs ${times.map((t) => Math.round(t)).join(', ')} ms)`]
+  return [`invite poster: median ${Math.round(median(times))} ms from the tap on "保存到本地" to the PNG bytes (runs ${times.map((t) => Math.round(t)).join(', ')} ms)`]
 }

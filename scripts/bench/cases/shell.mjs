@@ -1,7 +1,7 @@
 // The home page: how soon it is ready after a cold start (tabs from "/nav" and
 // sections from the home index drawn), and the main thread's frame times while
 // its list scrolls. Both at 4× CPU throttling.
-import { throttledPage } from '../throttledPage.mjs'
+import { median, throttledPage } from '../benchKit.mjs'
 
 const RUNS = 3
 const SCROLL_FRAMES = 240
@@ -36,7 +36,6 @@ export async function run({ browser, appOrigin }) {
       await context.close()
     }
   }
-  const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
   // Scrolling: one step per animation frame, down and back up, timing every frame.
   const { context, page } = await throttledPage(browser)
@@ -77,7 +76,7 @@ export async function run({ browser, appOrigin }) {
   const sorted = [...frames].sort((a, b) => a - b)
   const long = frames.filter((f) => f > 50).length
   return [
-    `home ready (nav and index drawn) at 4× CPU throttling: median ${med(ready).toFixed(0)} ms from navigation (${ready.map((t) => t.toFixed(0)).join(', ')}), ${med(afterFrame).toFixed(0)} ms after the main frame appeared; the splash waits 3000 ms of it by design`,
+    `home ready (nav and index drawn) at 4× CPU throttling: median ${median(ready).toFixed(0)} ms from navigation (${ready.map((t) => t.toFixed(0)).join(', ')}), ${median(afterFrame).toFixed(0)} ms after the main frame appeared; the splash waits 3000 ms of it by design`,
     `home list scroll at 4× CPU throttling: frame time median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms, ${long} of ${frames.length} frames over 50 ms`,
   ]
 }
