@@ -1,13 +1,9 @@
-import { expectUserHeader, fillLogin, openLogin, openMine, seeded, settled, tapLogin, toast } from './account-support'
+import { settled, signInAsTester, toast } from './account-support'
 import { expect, test } from './account-secrets'
 import { artifactsDir } from './support/fixtures'
 
 test('avatar: the list without picture-less entries, a choice saved and shown on the header', async ({ page, appOrigin, service }) => {
-  await openMine(page, appOrigin, service)
-  await openLogin(page)
-  await fillLogin(page, seeded.username.account, seeded.username.password)
-  await tapLogin(page)
-  await expectUserHeader(page, 'tester')
+  await signInAsTester(page, appOrigin, service)
   const header = page.getByTestId('mine-header-normal')
   await header.getByRole('button').first().click()
   await settled(page, 'avatar-page')
@@ -40,11 +36,7 @@ test('avatar: the list without picture-less entries, a choice saved and shown on
 })
 
 test('avatar: an empty list shows nothing; a refused save shows nothing and the page stays', async ({ page, appOrigin, service }) => {
-  await openMine(page, appOrigin, service)
-  await openLogin(page)
-  await fillLogin(page, seeded.username.account, seeded.username.password)
-  await tapLogin(page)
-  await expectUserHeader(page, 'tester')
+  await signInAsTester(page, appOrigin, service)
   await service.setData({ 'accounts.avatars': [] })
   await page.getByTestId('mine-header-normal').getByRole('button').first().click()
   await settled(page, 'avatar-page')

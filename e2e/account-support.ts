@@ -64,6 +64,15 @@ export async function expectUserHeader(page: Page, name: string, balance = '12.5
   await expect(header.getByText(balance)).toBeVisible()
 }
 
+/** From a fresh start to the mine page signed in as the seeded "tester" through the login page. */
+export async function signInAsTester(page: Page, appOrigin: string, service: ServiceHandle): Promise<void> {
+  await openMine(page, appOrigin, service)
+  await openLogin(page)
+  await fillLogin(page, seeded.username.account, seeded.username.password)
+  await tapLogin(page)
+  await expectUserHeader(page, 'tester')
+}
+
 export async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => window.__account.signOut())
 }
