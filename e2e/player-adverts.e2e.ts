@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { centre, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { enterFullScreen, layerState, openPlaying, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
 
 const own = (origin: string, over: Record<string, unknown>) => ({
@@ -105,10 +105,7 @@ test('in full screen the start advert is the landscape one, and only our own adv
   await page.getByTestId('reward-watch').click()
   await expect(page.getByTestId('reward-gate')).toHaveCount(0, { timeout: 10_000 })
   await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await page.getByTestId('player-full-screen').click()
-  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await enterFullScreen(page)
   await tapAt(page, 406, 187)
   await page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
   const advert = page.getByTestId('start-advert')
@@ -136,11 +133,8 @@ test('at the daily limit an own advert shows instead of the gate', async ({ page
 test('the pause advert shows on a pause and goes on the resume, in both orientations', async ({ page, appOrigin, service }) => {
   const picture = own(service.origin, { id: 911, content: `${service.origin}/static/banner/61.svg?text=${encodeURIComponent('暂停广告')}` })
   await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [picture] } } })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 18 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
+  await openPlaying(page, appOrigin)
+  const area = await tapPortrait(page)
   await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
   await expect(page.getByTestId('pause-advert')).toBeVisible()
   await page.screenshot({ path: `${artifactsDir}/player-pause-advert.png` })
@@ -164,11 +158,8 @@ test('the pause advert shows on a pause and goes on the resume, in both orientat
 test('a kind-1 pause advert switches the open page to its title in place', async ({ page, appOrigin, service }) => {
   const kind1 = own(service.origin, { id: 913, req_type: 1, req_content: '19' })
   await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [kind1] } } })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 18 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
+  await openPlaying(page, appOrigin)
+  await tapPortrait(page)
   await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
   await page.getByTestId('pause-advert-image').click()
   await expect(page.getByTestId('video-detail-page')).toHaveAttribute('data-vod-id', '19')

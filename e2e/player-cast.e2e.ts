@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openDetail, startApp } from './detail-support'
-import { centre, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { enterFullScreen, layerState, openPlaying, tapAt, tapPortrait } from './player-layers-support'
 import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
 
 const markupName = `猫&狗 <特别版> "上集" '下集'`
@@ -20,11 +19,8 @@ async function received(service: ServiceHandle): Promise<RendererAction[]> {
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused ?? true)
 
 async function openCast(page: Page, appOrigin: string, vodId = 18) {
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
+  await openPlaying(page, appOrigin, vodId)
+  await tapPortrait(page)
   await expect(page.getByTestId('portrait-top-bar')).toHaveAttribute('data-shown', 'true')
   await page.getByTestId('portrait-top-bar').getByTestId('player-cast').click()
 }
@@ -104,13 +100,8 @@ test('two renderers tapped fast close the cast page once and leave the detail pa
 
 test('from full screen the page turns to portrait first, then the cast starts', async ({ page, appOrigin }) => {
   await page.setViewportSize({ width: 812, height: 375 })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 18 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await page.getByTestId('player-full-screen').click()
-  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await openPlaying(page, appOrigin)
+  await enterFullScreen(page)
   await tapAt(page, 406, 187)
   await page.getByTestId('landscape-top-bar').getByTestId('player-cast').click()
   await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')

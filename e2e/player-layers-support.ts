@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { openDetail, startApp } from './detail-support'
 import { expect } from './support/fixtures'
 
 export interface LayerState {
@@ -78,4 +79,41 @@ export async function drag(page: Page, x: number, y: number, dx: number, dy: num
 
 export async function waitPlaying(page: Page, beyond = 0.5): Promise<void> {
   await expect.poll(async () => (await layerState(page)).currentTime, { timeout: 20_000 }).toBeGreaterThan(beyond)
+}
+
+/** Starts the app, opens a title's detail page and waits until its clip plays. */
+export async function openPlaying(page: Page, appOrigin: string, vodId = 18): Promise<void> {
+  await startApp(page, appOrigin)
+  await openDetail(page, { vodId })
+  await waitPlaying(page)
+}
+
+/** Taps the middle of the portrait picture; returns where it tapped. */
+export async function tapPortrait(page: Page): Promise<{ x: number; y: number }> {
+  const area = await centre(page, 'portrait-gesture-area')
+  await tapAt(page, area.x, area.y)
+  return area
+}
+
+/** Taps the portrait picture and waits for its bars. */
+export async function showPortraitBars(page: Page): Promise<{ x: number; y: number }> {
+  const area = await tapPortrait(page)
+  await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+  return area
+}
+
+/** From the portrait bars into full screen, until the landscape layer is up. */
+export async function enterFullScreen(page: Page): Promise<void> {
+  await tapPortrait(page)
+  await page.getByTestId('player-full-screen').click()
+  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+}
+
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  await tapAt(page, x, y)
+  await tapAt(page, x, y)
+}
+
+export async function expectPaused(page: Page, paused: boolean): Promise<void> {
+  await expect.poll(async () => (await layerState(page)).paused).toBe(paused)
 }

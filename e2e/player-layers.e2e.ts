@@ -1,14 +1,11 @@
-import { openDetail, startApp } from './detail-support'
-import { centre, drag, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { centre, doubleTap, drag, enterFullScreen, expectPaused, layerState, openPlaying, showPortraitBars, tapAt } from './player-layers-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
 test.describe('portrait layer', () => {
   test('bars show on a tap and go after 8 s; a double tap toggles play', async ({ page, appOrigin, service }) => {
     // No pause advert over the middle, where the second double tap lands.
     await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
+    await openPlaying(page, appOrigin)
     expect((await layerState(page)).portraitHidden).toBe(true)
     const area = await centre(page, 'portrait-gesture-area')
     // Taken before the tap, so a slow screenshot on a busy machine cannot shorten what is measured.
@@ -19,23 +16,17 @@ test.describe('portrait layer', () => {
     await expect.poll(async () => (await layerState(page)).portraitHidden, { timeout: 14_000 }).toBe(true)
     expect(Date.now() - tappedAt).toBeGreaterThan(7000)
 
-    await tapAt(page, area.x, area.y)
-    await tapAt(page, area.x, area.y)
-    await expect.poll(async () => (await layerState(page)).paused).toBe(true)
+    await doubleTap(page, area.x, area.y)
+    await expectPaused(page, true)
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused)).toBe(true)
-    await tapAt(page, area.x, area.y)
-    await tapAt(page, area.x, area.y)
-    await expect.poll(async () => (await layerState(page)).paused).toBe(false)
+    await doubleTap(page, area.x, area.y)
+    await expectPaused(page, false)
   })
 
   test('a slider drag starts at the thumb and seeks on release; a tap seeks', async ({ page, appOrigin }) => {
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
+    await openPlaying(page, appOrigin)
     await expect.poll(async () => (await layerState(page)).duration).toBeGreaterThan(0)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+    await showPortraitBars(page)
     const slider = (await page.getByTestId('portrait-slider').boundingBox())!
     const thumb = await centre(page, 'portrait-slider-thumb')
     const before = await layerState(page)
@@ -57,7 +48,7 @@ test.describe('portrait layer', () => {
 
     // Paused by the user, a seek keeps it paused.
     await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
-    await expect.poll(async () => (await layerState(page)).paused).toBe(true)
+    await expectPaused(page, true)
     await tapAt(page, slider.x + slider.width / 2, thumb.y)
     await expect.poll(async () => (await layerState(page)).seeking).toBe(false)
     expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused)).toBe(true)
@@ -66,14 +57,9 @@ test.describe('portrait layer', () => {
 
 test.describe('full screen', () => {
   test('the full-screen button turns the frame; back leaves full screen and keeps the page', async ({ page, appOrigin }) => {
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await page.getByTestId('player-full-screen').click()
+    await openPlaying(page, appOrigin)
+    await enterFullScreen(page)
     await expect(page.getByTestId('player-frame')).toHaveAttribute('data-full-screen', 'true')
-    await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
     // The lock is refused outside a real device: the app root turns a quarter.
     await expect.poll(async () => (await layerState(page)).rootTransform).toContain('rotate(90deg)')
     const calls = await page.evaluate(() => ((window as unknown as { __platformCalls?: { api: string; args: unknown[] }[] }).__platformCalls ?? []).map((c) => `${c.api} ${c.args.join(',')}`.trim()))
@@ -103,12 +89,8 @@ test.describe('full screen', () => {
   })
 
   test('the back button tapped while full screen is still being entered ends in portrait', async ({ page, appOrigin }) => {
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+    await openPlaying(page, appOrigin)
+    await showPortraitBars(page)
     // The tap and the back in one task: the full-screen and lock requests are still pending.
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('[data-testid="player-full-screen"]')!.click()
@@ -123,13 +105,8 @@ test.describe('full screen', () => {
 
   test('zoom flips the scaling; play/pause and next episode in the landscape bar', async ({ page, appOrigin }) => {
     await page.setViewportSize({ width: 812, height: 375 })
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await page.getByTestId('player-full-screen').click()
-    await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+    await openPlaying(page, appOrigin)
+    await enterFullScreen(page)
     expect((await layerState(page)).rootTransform).toBe('')
     await tapAt(page, 406, 187)
     await page.getByTestId('player-zoom-plus').click()
@@ -157,12 +134,8 @@ test.describe('status bar', () => {
         else Object.defineProperty(Navigator.prototype, 'getBattery', { value: async () => ({ level: l }), configurable: true })
       }, level)
       await page.setViewportSize({ width: 812, height: 375 })
-      await startApp(page, appOrigin)
-      await openDetail(page, { vodId: 18 })
-      await waitPlaying(page)
-      const area = await centre(page, 'portrait-gesture-area')
-      await tapAt(page, area.x, area.y)
-      await page.getByTestId('player-full-screen').click()
+      await openPlaying(page, appOrigin)
+      await enterFullScreen(page)
       await tapAt(page, 406, 187)
       const bar = page.getByTestId('landscape-top-bar').getByTestId('status-bar-compact')
       await expect(page.getByTestId('landscape-top-bar')).toHaveAttribute('data-shown', 'true')
@@ -183,13 +156,8 @@ test.describe('lock', () => {
   test('locked, the bars stay hidden and drags change nothing, while a double tap still toggles play', async ({ page, appOrigin, service }) => {
     await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
     await page.setViewportSize({ width: 812, height: 375 })
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await page.getByTestId('player-full-screen').click()
-    await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+    await openPlaying(page, appOrigin)
+    await enterFullScreen(page)
     await tapAt(page, 406, 187)
     await page.getByTestId('player-lock').click()
     await expect(page.getByTestId('player-lock')).toHaveAttribute('data-locked', 'true')
@@ -202,12 +170,10 @@ test.describe('lock', () => {
     expect(before.volume).toBe(1)
     await drag(page, 200, 200, 300, 0)
     expect((await layerState(page)).seeking).toBe(false)
-    await tapAt(page, 406, 187)
-    await tapAt(page, 406, 187)
-    await expect.poll(async () => (await layerState(page)).paused).toBe(true)
-    await tapAt(page, 406, 187)
-    await tapAt(page, 406, 187)
-    await expect.poll(async () => (await layerState(page)).paused).toBe(false)
+    await doubleTap(page, 406, 187)
+    await expectPaused(page, true)
+    await doubleTap(page, 406, 187)
+    await expectPaused(page, false)
     expect((await layerState(page)).locked).toBe(true)
   })
 })
@@ -215,13 +181,8 @@ test.describe('lock', () => {
 test.describe('gestures', () => {
   test('a right-side drag sets volume, left brightness, the middle band nothing; a horizontal drag previews and seeks', async ({ page, appOrigin }) => {
     await page.setViewportSize({ width: 812, height: 375 })
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await page.getByTestId('player-full-screen').click()
-    await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+    await openPlaying(page, appOrigin)
+    await enterFullScreen(page)
     // The middle band (from 10 left of the middle to 40 right of it) changes nothing.
     await drag(page, 420, 250, 0, -120)
     let s = await layerState(page)
@@ -251,12 +212,8 @@ test.describe('gestures', () => {
   })
 
   test('in the turned app root, drags are read in the turned frame', async ({ page, appOrigin }) => {
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
-    const area = await centre(page, 'portrait-gesture-area')
-    await tapAt(page, area.x, area.y)
-    await page.getByTestId('player-full-screen').click()
+    await openPlaying(page, appOrigin)
+    await enterFullScreen(page)
     await expect.poll(async () => (await layerState(page)).rootTransform).toContain('rotate(90deg)')
     await expect.poll(async () => (await layerState(page)).duration).toBeGreaterThan(0)
     // The frame's point (u, v) sits on the screen at (375 - v, u): down the screen is right in the frame.
@@ -273,9 +230,7 @@ test.describe('gestures', () => {
   })
 
   test('a long press plays at 3x, then at the chosen speed', async ({ page, appOrigin }) => {
-    await startApp(page, appOrigin)
-    await openDetail(page, { vodId: 18 })
-    await waitPlaying(page)
+    await openPlaying(page, appOrigin)
     const area = await centre(page, 'portrait-gesture-area')
     await page.mouse.move(area.x, area.y)
     await page.mouse.down()

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { centre, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { enterFullScreen, layerState, openPlaying, tapAt, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
 async function fullScreenAt812(page: Page, appOrigin: string) {
   await page.setViewportSize({ width: 812, height: 375 })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 18 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await page.getByTestId('player-full-screen').click()
-  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await openPlaying(page, appOrigin)
+  await enterFullScreen(page)
 }
 
 /** The side sheet slides in; screenshots wait until it rests at the right edge. */
@@ -108,9 +103,7 @@ test('the episode panel marks the episodes downloaded under the playing source',
   )
   await openDetail(page, { vodId: 18 })
   await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await page.getByTestId('player-full-screen').click()
+  await enterFullScreen(page)
   await showBars(page)
   await page.getByTestId('layer-episodes').click()
   const items = page.getByTestId('episode-panel').getByTestId('episode-panel-item')

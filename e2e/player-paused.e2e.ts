@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { centre, layerState, tapAt, waitPlaying } from './player-layers-support'
+import { centre, enterFullScreen, layerState, openPlaying, showPortraitBars, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
 type Debug = { __debug: { pushPage(name: string): Promise<unknown> } }
@@ -36,11 +36,8 @@ async function staysPaused(page: Page) {
 
 test('paused by the user, a popped login page and a return to the app keep it paused', async ({ page, appOrigin, service }) => {
   await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [] } } })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 18 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
+  await openPlaying(page, appOrigin)
+  await tapPortrait(page)
   await page.getByTestId('portrait-bottom-bar').getByTestId('player-play-pause').click()
   await staysPaused(page)
   await loginPageAndBack(page)
@@ -70,8 +67,7 @@ test('while casting the local video stays paused through a return to the app, a 
   await expect(page.getByTestId('start-advert')).toBeVisible({ timeout: 20_000 })
   await expect(page.getByTestId('start-advert')).toHaveCount(0, { timeout: 5000 })
   await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
+  await tapPortrait(page)
   await page.getByTestId('portrait-top-bar').getByTestId('player-cast').click()
   await page.getByTestId('cast-page').getByTestId('cast-device').first().click()
   await expect(page.getByTestId('cast-title')).toHaveText('客厅电视')
@@ -121,14 +117,10 @@ test('a try-see ends at its minute on the stopped cover, and stays stopped throu
     'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
     'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
   })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 8 })
-  await waitPlaying(page)
+  await openPlaying(page, appOrigin, 8)
   await expect(page.getByTestId('player-cover-trySeeEnd')).toHaveCount(0)
   // A tap on the slider seeks a few seconds short of the minute; playing on reaches it.
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await expect(page.getByTestId('portrait-bottom-bar')).toHaveAttribute('data-shown', 'true')
+  const area = await showPortraitBars(page)
   const slider = (await page.getByTestId('portrait-slider').boundingBox())!
   const thumb = await centre(page, 'portrait-slider-thumb')
   const duration = (await layerState(page)).duration
@@ -163,13 +155,8 @@ test('in full screen the try-see ends on the landscape cover; its button turns t
     'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
   })
   await page.setViewportSize({ width: 812, height: 375 })
-  await startApp(page, appOrigin)
-  await openDetail(page, { vodId: 8 })
-  await waitPlaying(page)
-  const area = await centre(page, 'portrait-gesture-area')
-  await tapAt(page, area.x, area.y)
-  await page.getByTestId('player-full-screen').click()
-  await expect(page.getByTestId('landscape-control-layer')).toBeVisible()
+  await openPlaying(page, appOrigin, 8)
+  await enterFullScreen(page)
   await tapAt(page, 406, 187)
   await expect(page.getByTestId('landscape-bottom-bar')).toHaveAttribute('data-shown', 'true')
   const slider = (await page.getByTestId('landscape-slider').boundingBox())!
