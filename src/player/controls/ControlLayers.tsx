@@ -12,7 +12,7 @@ import { GestureArea } from './GestureArea'
 import type { ControlLayerState } from './layerState'
 import { openEpisodesPanel, openSourcePanel, openSpeedPanel } from './panels'
 import { ProgressSlider } from './ProgressSlider'
-import { type SliderConfig, sliderMax } from './sliderModel'
+import { type SliderConfig, type SliderInset, sliderMax } from './sliderModel'
 import { StatusBarCompact as StatusBarCompactView } from './StatusBar'
 
 // The clock and battery change with the bars, not with every position report.
@@ -74,6 +74,47 @@ function timeBox(text: string, narrow: number, size: number): ReactNode {
   )
 }
 
+/** Position, slider and duration in a row's middle; the two layers differ only in sizes. */
+function TimedSlider({
+  controller,
+  layer,
+  p,
+  testId,
+  inset,
+  narrow,
+  size,
+}: {
+  controller: PlayerController
+  layer: ControlLayerState
+  p: PlaybackSnapshot | null
+  testId: string
+  inset: SliderInset
+  narrow: number
+  size: number
+}) {
+  const duration = p?.duration ?? 0
+  return (
+    <>
+      {timeBox(formatPlayerTime(p?.position ?? 0), narrow, size)}
+      <ProgressSlider testId={testId} inset={inset} config={sliderConfig(controller, layer, p)} />
+      {timeBox(duration === 0 ? '' : formatPlayerTime(duration), narrow, size)}
+    </>
+  )
+}
+
+function PlayPauseButton({ controller, paused, size, padding }: { controller: PlayerController; paused: boolean; size: number; padding?: number }) {
+  return (
+    <PlayerIconButton
+      icon={paused ? playerImages.play : playerImages.pause}
+      size={size}
+      padding={padding}
+      label={paused ? '播放' : '暂停'}
+      testId="player-play-pause"
+      onTap={() => controller.togglePlayPause()}
+    />
+  )
+}
+
 /** A bar that fades with the layer and takes touches only while shown (and unlocked). */
 function Bar({
   layer,
@@ -122,6 +163,44 @@ function Bar({
   )
 }
 
+/** A layer's frame: top bar, gesture area, bottom bar; before the title has loaded, an empty box. */
+function LayerFrame({
+  name,
+  controller,
+  layer,
+  active,
+  ready,
+  visible,
+  topStyle,
+  bottomStyle,
+  top,
+  bottom,
+}: {
+  name: 'landscape' | 'portrait'
+  controller: PlayerController
+  layer: ControlLayerState
+  active: boolean
+  ready: boolean
+  visible: boolean
+  topStyle: CSSProperties
+  bottomStyle: CSSProperties
+  top: ReactNode
+  bottom: ReactNode
+}) {
+  if (!ready) return <div data-testid={`${name}-control-layer`} style={{ position: 'absolute', inset: 0 }} />
+  return (
+    <div data-testid={`${name}-control-layer`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Bar layer={layer} controller={controller} topBar testId={`${name}-top-bar`} active={visible} visible={visible} style={topStyle}>
+        {top}
+      </Bar>
+      <GestureArea controller={controller} landscape={name === 'landscape'} active={active} />
+      <Bar layer={layer} controller={controller} topBar={false} testId={`${name}-bottom-bar`} active={visible} visible={visible} style={bottomStyle}>
+        {bottom}
+      </Bar>
+    </div>
+  )
+}
+
 const textButton: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -151,21 +230,17 @@ export function LandscapeControlLayer({
   const layer = controller.landscapeLayer
   const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
   const p = usePlayback(controller, active)
-  if (!snapshot.detail) return <div data-testid="landscape-control-layer" style={{ position: 'absolute', inset: 0 }} />
-  const visible = !l.hidden && !l.locked
-  const paused = p?.paused ?? false
-  const duration = p?.duration ?? 0
   return (
-    <div data-testid="landscape-control-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Bar
-        layer={layer}
-        controller={controller}
-        topBar
-        testId="landscape-top-bar"
-        active={visible}
-        visible={visible}
-        style={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
-      >
+    <LayerFrame
+      name="landscape"
+      controller={controller}
+      layer={layer}
+      active={active}
+      ready={snapshot.detail != null}
+      visible={!l.hidden && !l.locked}
+      topStyle={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
+      bottomStyle={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
+      top={
         <div style={{ display: 'flex', alignItems: 'center', height: sw(48), gap: sw(12) }}>
           <div style={{ height: '100%', paddingLeft: sw(16) }}>
             <TapIconButton size={18} onTap={leaveFullScreen} />
@@ -181,45 +256,30 @@ export function LandscapeControlLayer({
           <ShareButton size={18} onTap={onShare} />
           <StatusBarCompact tick={l} />
         </div>
-      </Bar>
-      <GestureArea controller={controller} landscape active={active} />
-      <Bar
-        layer={layer}
-        controller={controller}
-        topBar={false}
-        testId="landscape-bottom-bar"
-        active={visible}
-        visible={visible}
-        style={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {timeBox(formatPlayerTime(p?.position ?? 0), 50, 14)}
-          <ProgressSlider testId="landscape-slider" inset={18} config={sliderConfig(controller, layer, p)} />
-          {timeBox(duration === 0 ? '' : formatPlayerTime(duration), 50, 14)}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', height: sw(30) }}>
-          <PlayerIconButton
-            icon={paused ? playerImages.play : playerImages.pause}
-            size={18}
-            label={paused ? '播放' : '暂停'}
-            testId="player-play-pause"
-            onTap={() => controller.togglePlayPause()}
-          />
-          <div style={{ width: sw(16) }} />
-          <PlayerIconButton icon={playerImages.nextVideo} size={18} label="下一集" testId="player-next" onTap={() => controller.playNextEpisode()} />
-          <div style={{ flex: 1 }} />
-          <button type="button" data-testid="layer-sources" style={textButton} onClick={() => void openSourcePanel(controller)}>
-            播放源
-          </button>
-          <button type="button" data-testid="layer-speed" style={textButton} onClick={() => void openSpeedPanel(controller)}>
-            倍速
-          </button>
-          <button type="button" data-testid="layer-episodes" style={textButton} onClick={() => void openEpisodesPanel()}>
-            选集
-          </button>
-        </div>
-      </Bar>
-    </div>
+      }
+      bottom={
+        <>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <TimedSlider controller={controller} layer={layer} p={p} testId="landscape-slider" inset={18} narrow={50} size={14} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', height: sw(30) }}>
+            <PlayPauseButton controller={controller} paused={p?.paused ?? false} size={18} />
+            <div style={{ width: sw(16) }} />
+            <PlayerIconButton icon={playerImages.nextVideo} size={18} label="下一集" testId="player-next" onTap={() => controller.playNextEpisode()} />
+            <div style={{ flex: 1 }} />
+            <button type="button" data-testid="layer-sources" style={textButton} onClick={() => void openSourcePanel(controller)}>
+              播放源
+            </button>
+            <button type="button" data-testid="layer-speed" style={textButton} onClick={() => void openSpeedPanel(controller)}>
+              倍速
+            </button>
+            <button type="button" data-testid="layer-episodes" style={textButton} onClick={() => void openEpisodesPanel()}>
+              选集
+            </button>
+          </div>
+        </>
+      }
+    />
   )
 }
 
@@ -241,51 +301,29 @@ export function PortraitControlLayer({
   const layer = controller.portraitLayer
   const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
   const p = usePlayback(controller, active)
-  if (!snapshot.detail) return <div data-testid="portrait-control-layer" style={{ position: 'absolute', inset: 0 }} />
-  const visible = !l.hidden
-  const paused = p?.paused ?? false
-  const duration = p?.duration ?? 0
   return (
-    <div data-testid="portrait-control-layer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Bar
-        layer={layer}
-        controller={controller}
-        topBar
-        testId="portrait-top-bar"
-        active={visible}
-        visible={visible}
-        style={{ height: sw(40), flexShrink: 0, background: `linear-gradient(${barShade}, rgba(0,0,0,0))` }}
-      >
+    <LayerFrame
+      name="portrait"
+      controller={controller}
+      layer={layer}
+      active={active}
+      ready={snapshot.detail != null}
+      visible={!l.hidden}
+      topStyle={{ height: sw(40), flexShrink: 0, background: `linear-gradient(${barShade}, rgba(0,0,0,0))` }}
+      bottomStyle={{ height: sw(40), flexShrink: 0, background: `linear-gradient(rgba(0,0,0,0), ${barShade})` }}
+      top={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sw(40) }}>
           <TapIconButton paddingLeft={16} onTap={onBack} />
           <PlayerIconButton icon={playerImages.touping} size={16} padding={12} label="投屏" testId="player-cast" onTap={onCast} />
         </div>
-      </Bar>
-      <GestureArea controller={controller} landscape={false} active={active} />
-      <Bar
-        layer={layer}
-        controller={controller}
-        topBar={false}
-        testId="portrait-bottom-bar"
-        active={visible}
-        visible={visible}
-        style={{ height: sw(40), flexShrink: 0, background: `linear-gradient(rgba(0,0,0,0), ${barShade})` }}
-      >
+      }
+      bottom={
         <div style={{ display: 'flex', alignItems: 'center', height: sw(40), padding: `0 ${sw(6)}px` }}>
-          <PlayerIconButton
-            icon={paused ? playerImages.play : playerImages.pause}
-            size={14}
-            padding={6}
-            label={paused ? '播放' : '暂停'}
-            testId="player-play-pause"
-            onTap={() => controller.togglePlayPause()}
-          />
-          {timeBox(formatPlayerTime(p?.position ?? 0), 40, 12)}
-          <ProgressSlider testId="portrait-slider" inset={16} config={sliderConfig(controller, layer, p)} />
-          {timeBox(duration === 0 ? '' : formatPlayerTime(duration), 40, 12)}
+          <PlayPauseButton controller={controller} paused={p?.paused ?? false} size={14} padding={6} />
+          <TimedSlider controller={controller} layer={layer} p={p} testId="portrait-slider" inset={16} narrow={40} size={12} />
           <PlayerIconButton icon={playerImages.allscreen} size={14} padding={6} label="全屏" testId="player-full-screen" onTap={enterFullScreen} />
         </div>
-      </Bar>
-    </div>
+      }
+    />
   )
 }
