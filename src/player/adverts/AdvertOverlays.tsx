@@ -4,6 +4,7 @@ import { sf, sw } from '../../core/ui/screenScaling'
 import advertClose from '../../images/advert_close.svg'
 import advertPlay from '../../images/advert_play.svg'
 import { leaveFullScreen } from '../fullScreen'
+import { centredClickThrough, PillButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
 import type { PlayerAdverts } from './playerAdverts'
 
@@ -115,29 +116,9 @@ function RewardAdvertGate({ adverts, onBack }: { adverts: PlayerAdverts; onBack:
       <div style={{ position: 'absolute', left: 0, top: 0, height: sw(40), display: 'flex' }}>
         <TapIconButton paddingLeft={16} onTap={onBack} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={centredClickThrough}>
         <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: sf(14) }}>您需要观看一条广告后才能观影</div>
-        <button
-          type="button"
-          data-testid="reward-watch"
-          onClick={() => adverts.watchRewardVideo()}
-          style={{
-            pointerEvents: 'auto',
-            marginTop: sw(20),
-            width: sw(110),
-            height: sw(36),
-            borderRadius: sw(18),
-            background: '#2a2b2b',
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={advertPlay} alt="" style={{ width: sw(16), height: sw(16) }} />
-          <span style={{ color: '#fff', fontSize: sf(12), paddingLeft: sw(5) }}>观看广告</span>
-        </button>
+        <PillButton testId="reward-watch" width={110} marginTop={20} icon={advertPlay} iconSize={16} label="观看广告" onTap={() => adverts.watchRewardVideo()} />
       </div>
     </div>
   )

@@ -1,6 +1,7 @@
 import { sf, sw } from '../../core/ui/screenScaling'
 import { themeColor } from '../../core/ui/theme'
 import { formatPlayerTime } from '../formatPlayerTime'
+import { centredClickThrough } from '../ui/overlayParts'
 import type { LevelKind } from './gestureModel'
 
 /** The icon of the level pill, by the codepoints of the icon font the design names. */
@@ -97,18 +98,7 @@ export function BufferingText({ percent }: { percent: string }) {
   return (
     <div
       data-testid="buffering-text"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        fontSize: sf(14),
-        fontWeight: 500,
-        pointerEvents: 'none',
-      }}
+      style={{ ...centredClickThrough, color: '#fff', fontSize: sf(14), fontWeight: 500 }}
     >
       <span style={{ lineHeight: 1.8 }}>{percent}</span>
       <span>正在缓冲中...</span>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
 import type { PlayerController, PlayerSnapshot } from '../PlayerController'
 import { openSourcePickerSheet } from '../sheets/playerSheets'
+import { centredClickThrough, PillButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
 import { playerImages } from '../ui/playerImages'
 import { openVipOrLogin } from '../playerLinks'
@@ -56,9 +57,7 @@ function CoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail, land
         <>
           <div style={messageStyle}>{cover === 'permission' ? texts.permission : texts.trySeeEnd}</div>
           {texts.button && (
-            <button type="button" data-testid="player-cover-button" style={pillStyle(113.5)} onClick={openVip}>
-              <span style={{ color: '#fff', fontSize: sf(12) }}>{texts.button}</span>
-            </button>
+            <PillButton testId="player-cover-button" width={113.5} marginTop={24} label={texts.button} onTap={openVip} />
           )}
         </>
       )
@@ -109,17 +108,7 @@ function CoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail, land
           <TapIconButton paddingLeft={16} onTap={onBack} />
         </div>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={centredClickThrough}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>{body}</div>
       </div>
       {landscape && cover === 'loadFailure' && (
@@ -129,31 +118,10 @@ function CoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail, land
   )
 }
 
-function pillStyle(width: number): CSSProperties {
-  return {
-    width: sw(width),
-    height: sw(36),
-    marginTop: sw(24),
-    borderRadius: sw(18),
-    background: '#2a2b2b',
-    border: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    padding: 0,
-  }
-}
-
 function ButtonRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: sw(10), marginTop: sw(20) }}>{children}</div>
 }
 
 function CoverButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={`player-cover-${label}`} style={{ ...pillStyle(90), marginTop: 0 }} onClick={onTap}>
-      <img src={icon} alt="" style={{ width: sw(14), height: sw(14) }} />
-      <span style={{ color: '#fff', fontSize: sf(12), paddingLeft: sw(5) }}>{label}</span>
-    </button>
-  )
+  return <PillButton testId={`player-cover-${label}`} width={90} icon={icon} label={label} onTap={onTap} />
 }
