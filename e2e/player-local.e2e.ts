@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
 
+/** Title 701 with one line whose episodes ("第1集", "第2集", …) play these addresses. */
+const localDetail = (name: string, urls: string[]) => ({
+  vod_id: 701,
+  vod_name: name,
+  vod_url_with_player: [{ name: '线路一', code: 'line1', headers: '', source: urls.map((url, i) => ({ name: `第${i + 1}集`, url })) }],
+})
+
 type MountOptions = Parameters<Window['__player']['mount']>[0]
 
 async function ready(page: Page, appOrigin: string) {
@@ -54,21 +61,7 @@ test('downloaded episodes play from their files with the media server out of rea
   await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
   const mediaRequests = async () => (await service.log()).filter((e) => e.path.startsWith('/media/') && e.headers.origin).length
   const before = await mediaRequests()
-  const detail = {
-    vod_id: 701,
-    vod_name: '离线测试',
-    vod_url_with_player: [
-      {
-        name: '线路一',
-        code: 'line1',
-        headers: '',
-        source: [
-          { name: '第1集', url: mp4 },
-          { name: '第2集', url: hls },
-        ],
-      },
-    ],
-  }
+  const detail = localDetail('离线测试', [mp4, hls])
   await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   await page.screenshot({ path: `${artifactsDir}/player-local-mp4.png` })
@@ -93,21 +86,7 @@ test('a downloaded MP4 plays again after another episode, offline too', async ({
   await ready(page, appOrigin)
   await downloaded(page, first, 'again-1', {}, first, 0)
   await downloaded(page, second, 'again-2', {}, second, 1)
-  const detail = {
-    vod_id: 701,
-    vod_name: '再看一遍',
-    vod_url_with_player: [
-      {
-        name: '线路一',
-        code: 'line1',
-        headers: '',
-        source: [
-          { name: '第1集', url: first },
-          { name: '第2集', url: second },
-        ],
-      },
-    ],
-  }
+  const detail = localDetail('再看一遍', [first, second])
   await context.setOffline(true)
   await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   for (const episode of [0, 1, 0, 1]) {
@@ -125,7 +104,7 @@ test('a downloaded episode playing from its file is cast by its network address'
   await downloaded(page, mp4, 'cast-mp4', {}, mp4, 0)
   // The media server is out of reach for the app: what plays here is the file.
   await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
-  const detail = { vod_id: 701, vod_name: '离线投屏', vod_url_with_player: [{ name: '线路一', code: 'line1', headers: '', source: [{ name: '第1集', url: mp4 }] }] }
+  const detail = localDetail('离线投屏', [mp4])
   await page.evaluate((d) => window.__player.mount({ detail: d as MountOptions['detail'] }), detail)
   await expect.poll(async () => (await playerState(page)).currentTime ?? 0, { timeout: 20_000 }).toBeGreaterThan(1)
   await expect.poll(async () => (await page.getByTestId('player-frame').boundingBox())?.x).toBe(0)

@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
 import { centre, enterFullScreen, layerState, openPlaying, showPortraitBars, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
-import { artifactsDir, expect, test } from './support/fixtures'
+import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
 
 type Debug = { __debug: { pushPage(name: string): Promise<unknown> } }
 
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.paused ?? true)
+
+/** Title 8 is a one-minute try-see, on a clip long enough to pass that minute, with no adverts. */
+async function trySeeOnLongClip(service: ServiceHandle) {
+  await service.setData({
+    'detail.permission': { '8': { trysee: '1' } },
+    'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
+    'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
+  })
+}
 
 /** The app goes to the background and comes back, as a device reports it. */
 async function backgroundAndBack(page: Page) {
@@ -111,12 +120,7 @@ test('a try-see ends at its minute on the stopped cover, and stays stopped throu
   appOrigin,
   service,
 }) => {
-  // Title 8 is a one-minute try-see here, on a clip long enough to pass that minute.
-  await service.setData({
-    'detail.permission': { '8': { trysee: '1' } },
-    'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
-    'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
-  })
+  await trySeeOnLongClip(service)
   await openPlaying(page, appOrigin, 8)
   await expect(page.getByTestId('player-cover-trySeeEnd')).toHaveCount(0)
   // A tap on the slider seeks a few seconds short of the minute; playing on reaches it.
@@ -149,11 +153,7 @@ test('in full screen the try-see ends on the landscape cover; its button turns t
   appOrigin,
   service,
 }) => {
-  await service.setData({
-    'detail.permission': { '8': { trysee: '1' } },
-    'detail.playSources': { '8': [{ name: '长线路', code: 'long', source: [{ name: '正片', url: `${service.origin}/media/long.mp4` }] }] },
-    'detail.adverts': { '8': { init_advert_list: [], pause_advert_list: [] } },
-  })
+  await trySeeOnLongClip(service)
   await page.setViewportSize({ width: 812, height: 375 })
   await openPlaying(page, appOrigin, 8)
   await enterFullScreen(page)

@@ -5,6 +5,7 @@ import { enterFullScreen, leaveFullScreen } from '../fullScreen'
 import type { PlaybackSnapshot } from '../PlaybackState'
 import { usePlayback } from './usePlayback'
 import type { PlayerController, PlayerSnapshot } from '../PlayerController'
+import { barTextButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
 import { PlayerIconButton, ShareButton, ZoomButton } from '../ui/playerButtons'
 import { playerImages } from '../ui/playerImages'
@@ -201,16 +202,7 @@ function LayerFrame({
   )
 }
 
-const textButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  color: '#fff',
-  fontSize: sf(14),
-  fontWeight: 600,
-  cursor: 'pointer',
-  padding: `0 ${sw(8)}px`,
-  height: '100%',
-}
+const textButton: CSSProperties = { ...barTextButton, padding: `0 ${sw(8)}px` }
 
 /** The full-screen layer: title bar, gesture area with the lock, and the bottom bar with the choosers. */
 export function LandscapeControlLayer({

@@ -1,22 +1,11 @@
-import type { CSSProperties } from 'react'
-import { sf, sw } from '../../core/ui/screenScaling'
+import { sw } from '../../core/ui/screenScaling'
+import { barTextButton } from '../ui/overlayParts'
 
 export interface FailureBottomBarProps {
   /** Opens the source panel (253 wide). */
   onSources: () => void
   /** Opens the episode panel (278 wide). */
   onEpisodes: () => void
-}
-
-const label: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  color: '#fff',
-  fontSize: sf(14),
-  fontWeight: 600,
-  cursor: 'pointer',
-  height: '100%',
-  padding: 0,
 }
 
 /** The bottom row of the full-screen load-failure cover: "播放源" and "选集" at the right. */
@@ -35,10 +24,10 @@ export function FailureBottomBar({ onSources, onEpisodes }: FailureBottomBarProp
       }}
     >
       <div style={{ height: sw(30), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-        <button type="button" style={{ ...label, paddingRight: sw(16) }} onClick={onSources}>
+        <button type="button" style={{ ...barTextButton, paddingRight: sw(16) }} onClick={onSources}>
           播放源
         </button>
-        <button type="button" style={{ ...label, paddingLeft: sw(13), paddingRight: sw(16) }} onClick={onEpisodes}>
+        <button type="button" style={{ ...barTextButton, paddingLeft: sw(13), paddingRight: sw(16) }} onClick={onEpisodes}>
           选集
         </button>
       </div>

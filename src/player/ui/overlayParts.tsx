@@ -12,6 +12,18 @@ export const centredClickThrough: CSSProperties = {
   pointerEvents: 'none',
 }
 
+/** A bold white text button on a control bar (the choosers' labels). */
+export const barTextButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  color: '#fff',
+  fontSize: sf(14),
+  fontWeight: 600,
+  cursor: 'pointer',
+  height: '100%',
+  padding: 0,
+}
+
 /** The dark rounded button of the covers and the advert gate: an optional icon before a white label. */
 export function PillButton({
   testId,
