@@ -365,17 +365,21 @@ describe('tick', () => {
     expect(h.writes).toEqual(['insert'])
   })
 
-  it('runs every 2000 ms and ends the try-see at its minutes', async () => {
+  /** A fresh try-see title on fake timers, prepared and ready to report playing. */
+  async function preparedTrySee(trysee: string | number) {
     vi.useFakeTimers()
     h.controller.dispose()
     h = setup()
-    const vod = { ...title(), hasTrySee: true }
-    h.controller.setCurrentTitle(vod, { sourceIndex: 0, episodeIndex: 0, blocked: false, permissionInfo: { trysee: '5' } })
+    h.controller.setCurrentTitle({ ...title(), hasTrySee: true }, { sourceIndex: 0, episodeIndex: 0, blocked: false, permissionInfo: { trysee } })
     await h.controller.playCurrentSource(true)
     h.vendor.mediaInfo = { duration: 600_000 }
     h.vendor.emit('onPrepared')
     h.vendor.emit('onTrackReady')
     await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('runs every 2000 ms and ends the try-see at its minutes', async () => {
+    await preparedTrySee('5')
     h.vendor.emit('onStateChanged', 3)
     h.vendor.emit('onInfo', 2, 299_999, '')
     h.vendor.clearCalls()
@@ -393,15 +397,7 @@ describe('tick', () => {
   })
 
   it('a paused player past its try-see minutes is not stopped until it plays again', async () => {
-    vi.useFakeTimers()
-    h.controller.dispose()
-    h = setup()
-    h.controller.setCurrentTitle({ ...title(), hasTrySee: true }, { sourceIndex: 0, episodeIndex: 0, blocked: false, permissionInfo: { trysee: 1 } })
-    await h.controller.playCurrentSource(true)
-    h.vendor.mediaInfo = { duration: 600_000 }
-    h.vendor.emit('onPrepared')
-    h.vendor.emit('onTrackReady')
-    await vi.advanceTimersByTimeAsync(0)
+    await preparedTrySee(1)
     h.vendor.emit('onStateChanged', 4)
     h.vendor.emit('onInfo', 2, 90_000, '')
     h.vendor.clearCalls()
