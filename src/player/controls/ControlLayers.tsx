@@ -204,24 +204,24 @@ function LayerFrame({
 
 const textButton: CSSProperties = { ...barTextButton, padding: `0 ${sw(8)}px` }
 
-/** The full-screen layer: title bar, gesture area with the lock, and the bottom bar with the choosers. */
-export function LandscapeControlLayer({
-  controller,
-  snapshot,
-  onShare,
-  onCast,
-  active,
-}: {
+interface LayerProps {
   controller: PlayerController
   snapshot: PlayerSnapshot
-  onShare: () => void
   onCast: () => void
-  /** The frame is in full screen (this layer shows). */
+  /** The frame is in this layer's orientation (the layer shows). */
   active: boolean
-}) {
-  const layer = controller.landscapeLayer
+}
+
+/** The layer's own state and the playback numbers while it shows. */
+function useLayer(controller: PlayerController, layer: ControlLayerState, active: boolean) {
   const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
-  const p = usePlayback(controller, active)
+  return { l, p: usePlayback(controller, active) }
+}
+
+/** The full-screen layer: title bar, gesture area with the lock, and the bottom bar with the choosers. */
+export function LandscapeControlLayer({ controller, snapshot, onShare, onCast, active }: LayerProps & { onShare: () => void }) {
+  const layer = controller.landscapeLayer
+  const { l, p } = useLayer(controller, layer, active)
   return (
     <LayerFrame
       name="landscape"
@@ -276,23 +276,9 @@ export function LandscapeControlLayer({
 }
 
 /** The portrait layer over the 210-unit strip: back and cast, gestures, play, slider and full screen. */
-export function PortraitControlLayer({
-  controller,
-  snapshot,
-  onBack,
-  onCast,
-  active,
-}: {
-  controller: PlayerController
-  snapshot: PlayerSnapshot
-  onBack: () => void
-  onCast: () => void
-  /** The frame is in portrait (this layer shows). */
-  active: boolean
-}) {
+export function PortraitControlLayer({ controller, snapshot, onBack, onCast, active }: LayerProps & { onBack: () => void }) {
   const layer = controller.portraitLayer
-  const l = useSyncExternalStore(layer.subscribe, layer.getSnapshot)
-  const p = usePlayback(controller, active)
+  const { l, p } = useLayer(controller, layer, active)
   return (
     <LayerFrame
       name="portrait"
