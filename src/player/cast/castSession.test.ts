@@ -45,13 +45,34 @@ function harness(options: { trySee?: boolean; blocked?: boolean; items?: (() => 
       }
     },
   })
-  return { session, player, calls, events, pages }
+  return { session, player, dlna, calls, events, pages }
 }
 
 const tv: CastDevice = { id: 'tv', name: '客厅电视' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('casting', () => {
+  it('sends the new address only once the renderer has answered the stop', async () => {
+    const h = harness()
+    let answerStop = () => {}
+    h.session.beginCasting()
+    // A slow renderer: its stop answers only when told.
+    h.dlna.stop = () =>
+      new Promise<void>((resolve) => {
+        h.calls.push('stop sent')
+        answerStop = () => {
+          h.calls.push('stop answered')
+          resolve()
+        }
+      })
+    h.session.onCastDeviceChosen(tv)
+    await flush()
+    expect(h.calls).toEqual(['stop sent'])
+    answerStop()
+    await flush()
+    expect(h.calls).toEqual(['stop sent', 'stop answered', 'media http://cdn/1.m3u8 山海 第1集', 'play'])
+  })
+
   it('pauses, opens the page; a chosen device gets the address and the title, and the page goes', async () => {
     const h = harness()
     h.session.beginCasting()

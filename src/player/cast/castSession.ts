@@ -92,9 +92,10 @@ export class CastSession {
     const live = () => generation === this.generation && this.player.casting
     const item = await this.player.currentPlayItem()
     if (!live() || !item) return
-    void this.dlna.stop()
+    // Stop must reach the renderer before the new address, or it could stop the new media.
+    await this.dlna.stop()
     // An episode whose address does not resolve sends the renderer none.
-    if (!item.v_url) return
+    if (!live() || !item.v_url) return
     await this.dlna.setMedia(item.v_url, `${item.v_name} ${item.v_section_name}`)
     if (!live()) return
     await this.dlna.play()
