@@ -9,14 +9,9 @@ import bgPlain from '../../images/mine_header_bg_un_login.svg'
 import superOpen from '../../images/super_open.svg'
 import { appConfig } from '../../core/config/appConfig'
 import { sf, sw } from '../../core/ui/screenScaling'
-import {
-  openAvatarChoicePage,
-  openCardRechargePage,
-  openCodePayRechargePage,
-  openEasyPayRechargePage,
-  openLoginPage,
-  openVipCenterPage,
-} from '../../shell/routes/placeholderPages'
+import { openAvatarPage as openAvatarChoicePage } from '../avatar/openAvatarPage'
+import { openLoginPage } from '../login/openLoginPage'
+import { openCardRechargePage, openCodePayRechargePage, openEasyPayRechargePage, openVipCenterPage } from '../pages'
 import { AvatarImage } from './AvatarImage'
 import { type MineHeaderKind, rechargePageFor, rechargePageFromVipFor } from './mineHeaderChoice'
 

@@ -12,7 +12,7 @@ vi.mock('../../core/api/apiClient', () => ({
 }))
 vi.mock('../../core/ui/LoadingOverlay', () => ({ showLoading: () => {} }))
 vi.mock('../../core/ui/toast', () => ({ showToast: (t: string) => state.toasts.push(t) }))
-vi.mock('../../shell/routes/placeholderPages', () => ({ openLoginPage: async () => state.toasts.push('login') }))
+vi.mock('../../account/login/openLoginPage', () => ({ openLoginPage: async () => state.toasts.push('login') }))
 
 const { reportRemovedTitle } = await import('./coverActions')
 

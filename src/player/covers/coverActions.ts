@@ -3,7 +3,7 @@ import { getToken, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { showLoading } from '../../core/ui/LoadingOverlay'
 import { showToast } from '../../core/ui/toast'
-import { openLoginPage } from '../../shell/routes/placeholderPages'
+import { openLoginPage } from '../../account/login/openLoginPage'
 import { removedTitleReport } from './coverChoice'
 
 /** "报错" on a removed title: signed out opens the login page; otherwise sends the report. */

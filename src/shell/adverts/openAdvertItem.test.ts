@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const calls: string[] = []
 vi.mock('../../core/startup/openInBrowser', () => ({ openInBrowser: async (url: string) => void calls.push(`browser ${url}`) }))
 vi.mock('../routes/openDetail', () => ({ openVideoDetail: (id: number) => calls.push(`detail ${id}`) }))
-vi.mock('../routes/placeholderPages', () => ({
+vi.mock('../../account/pages', () => ({
   openAdvertWebPage: async (item: { id: unknown }) => void calls.push(`advert ${String(item.id)}`),
 }))
 

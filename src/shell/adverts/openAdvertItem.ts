@@ -1,6 +1,6 @@
 import { openInBrowser } from '../../core/startup/openInBrowser'
 import { openVideoDetail } from '../routes/openDetail'
-import { openAdvertWebPage } from '../routes/placeholderPages'
+import { openAdvertWebPage } from '../../account/pages'
 import { type AdvertItem, advertClickTarget } from './advertClick'
 
 /**

@@ -20,7 +20,7 @@ import { showToast } from '../../core/ui/toast'
 import { watchDownloadFailures } from '../../library/downloads/downloadFailures'
 import { syncDownloadStatus } from '../../library/downloads/statusSync'
 import { HomePage } from '../home/HomePage'
-import { openLoginPage } from '../routes/placeholderPages'
+import { openLoginPage } from '../../account/login/openLoginPage'
 import { BackPressGate, type OverlayStyle, overlayStyleFor, startCountUp } from './mainFrameLogic'
 import { handleStartupVersionReply, requestVersionCheck, versionPlatform } from './versionDialogs'
 

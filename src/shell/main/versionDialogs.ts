@@ -7,7 +7,7 @@ import { platformName } from '../../core/platform/platform'
 import { openInBrowser } from '../../core/startup/openInBrowser'
 import { showToast } from '../../core/ui/toast'
 import { isVersionNewer } from '../../core/version'
-import { openNoticeDetailPage } from '../routes/placeholderPages'
+import { openNoticeDetailPage } from '../../account/pages'
 import { showCardDialog } from './CardDialog'
 import { startupVersionStep } from './mainFrameLogic'
 
