@@ -13,7 +13,8 @@ import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { rowKey } from './downloadEntries'
 import { EpisodeRowFrame, oneLine, secondaryText } from './EpisodeRow'
-import { ManageSelection, selectAllText, selectedEntries } from './ManageSelection'
+import { ManageSelection, selectedEntries } from './ManageSelection'
+import { ManageDeleteBar } from './ManageDeleteBar'
 import { useDownloadStores, useStoreList } from './useDownloadStores'
 
 /** The first task of each id, as the rows look their task up. */
@@ -96,15 +97,7 @@ export function DownloadingPage() {
         />
       </RefreshBody>
       {managing ? (
-        <BottomBar
-          left={{ testId: 'select-all', label: selectAllText(selected, keys), onTap: () => manage.toggleSelectAll(keys) }}
-          right={{
-            testId: 'delete-selected',
-            label: '删除',
-            color: selectedEntries(selected, rows).length === 0 ? '#CCCCCC' : textColorPrimary,
-            onTap: () => void deleteSelectedDownloads(),
-          }}
-        />
+        <ManageDeleteBar manage={manage} selected={selected} keys={keys} entries={rows} onDelete={() => void deleteSelectedDownloads()} />
       ) : (
         <BottomBar
           left={{ testId: 'start-all', label: '全部开始', onTap: () => void startAllDownloads(listed) }}

@@ -11,12 +11,13 @@ import pausedIcon from '../../images/mine_download_pause.svg'
 import deleteIcon from '../../images/swipe_delete.svg'
 import { openDownloadingPage, openTitleDownloadsPage } from '../../openLibraryPages'
 import { EmptyState } from '../ui/EmptyState'
-import { BottomBar, Tick } from '../ui/ManageBar'
+import { Tick } from '../ui/ManageBar'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
 import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { buildDownloadEntries, type DownloadEntry, type DownloadingSummaryEntry, keepUnchanged, type TitleEntry } from './downloadEntries'
-import { ManageSelection, selectAllText, selectedEntries } from './ManageSelection'
+import { ManageSelection, selectedEntries } from './ManageSelection'
+import { ManageDeleteBar } from './ManageDeleteBar'
 import { useDownloadStores, useStoreList } from './useDownloadStores'
 
 const secondary = 'rgba(17,17,17,0.39)'
@@ -103,15 +104,7 @@ export function MyDownloadsPage() {
             />
           </RefreshBody>
           {managing ? (
-            <BottomBar
-              left={{ testId: 'select-all', label: selectAllText(selected, keys), onTap: () => manage.toggleSelectAll(keys) }}
-              right={{
-                testId: 'delete-selected',
-                label: '删除',
-                color: selectedEntries(selected, entries).length === 0 ? '#CCCCCC' : textColorPrimary,
-                onTap: () => void deleteSelectedTitles(),
-              }}
-            />
+            <ManageDeleteBar manage={manage} selected={selected} keys={keys} entries={entries} onDelete={() => void deleteSelectedTitles()} />
           ) : null}
         </>
       )}

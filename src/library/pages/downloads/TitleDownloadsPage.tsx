@@ -7,13 +7,13 @@ import { deleteEpisodes } from '../../downloads/downloadOperations'
 import { formatByteSize } from '../../downloads/downloadTexts'
 import deleteIcon from '../../images/swipe_delete.svg'
 import { openDownloadedEpisode } from '../openTitleDetail'
-import { BottomBar } from '../ui/ManageBar'
 import { pageStyle, RefreshBody } from '../ui/PageBody'
 import { SwipeActionRow } from '../../../core/ui/SwipeActionRow'
 import { VirtualRows } from '../ui/VirtualRows'
 import { rowKey } from './downloadEntries'
 import { EpisodeRowFrame, oneLine, secondaryText } from './EpisodeRow'
-import { ManageSelection, selectAllText, selectedEntries } from './ManageSelection'
+import { ManageSelection, selectedEntries } from './ManageSelection'
+import { ManageDeleteBar } from './ManageDeleteBar'
 import { useDownloadStores, useStoreList } from './useDownloadStores'
 
 /** One title's finished episodes, most recently queued first. */
@@ -69,15 +69,7 @@ export function TitleDownloadsPage({ videoName, videoId }: { videoName: string; 
         />
       </RefreshBody>
       {managing ? (
-        <BottomBar
-          left={{ testId: 'select-all', label: selectAllText(selected, keys), onTap: () => manage.toggleSelectAll(keys) }}
-          right={{
-            testId: 'delete-selected',
-            label: '删除',
-            color: selectedEntries(selected, rows).length === 0 ? '#CCCCCC' : textColorPrimary,
-            onTap: () => void deleteSelectedEpisodes(),
-          }}
-        />
+        <ManageDeleteBar manage={manage} selected={selected} keys={keys} entries={rows} onDelete={() => void deleteSelectedEpisodes()} />
       ) : null}
     </div>
   )
