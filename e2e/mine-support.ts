@@ -5,7 +5,11 @@ import { expect, openApp } from './support/fixtures'
 export async function openSignedIn(page: Page, appOrigin: string, token?: string): Promise<void> {
   await openApp(page, appOrigin)
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
-  if (token === undefined) return
+  if (token !== undefined) await signInWithToken(page, token)
+}
+
+/** Stores `token` as the signed-in user's and reloads to the home page. */
+export async function signInWithToken(page: Page, token: string): Promise<void> {
   await page.evaluate(async (t) => {
     const d = window.__debug
     d.prefs.putString('token', t)

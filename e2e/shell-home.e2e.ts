@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { signInWithToken } from './mine-support'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
 
 async function toHome(page: Page, appOrigin: string) {
@@ -316,13 +317,7 @@ test.describe('mine', () => {
 
   test('every selection of the mine tab, the first too, asks "/user_info" and "/app_config" once', async ({ page, appOrigin, service }) => {
     await toHome(page, appOrigin)
-    await page.evaluate(async () => {
-      const d = window.__debug
-      d.prefs.putString('token', 'user-1')
-      await d.preferencesWritten()
-    })
-    await page.reload()
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+    await signInWithToken(page, 'user-1')
     // The splash and the frame each refresh the user once at start.
     await expect.poll(async () => (await service.log('/user_info')).length).toBe(2)
     const counts = async () => ({ user: (await service.log('/user_info')).length, config: (await service.log('/app_config')).length })
@@ -336,13 +331,7 @@ test.describe('mine', () => {
 
   test('a signed-in user sees the normal header, a member the VIP header', async ({ page, appOrigin, service: _service }) => {
     const signInAs = async (token: string) => {
-      await page.evaluate(async (t) => {
-        const d = window.__debug
-        d.prefs.putString('token', t)
-        await d.preferencesWritten()
-      }, token)
-      await page.reload()
-      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+      await signInWithToken(page, token)
       await page.getByTestId('main-tab-1').click()
     }
     await toHome(page, appOrigin)
