@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { enterFullScreen, layerState, openPlaying, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
+import { centre, enterFullScreen, layerState, openPlaying, tapAt, tapPortrait, touchDoubleTap, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
 
 const own = (origin: string, over: Record<string, unknown>) => ({
@@ -169,3 +169,33 @@ test('a kind-1 pause advert switches the open page to its title in place', async
   await page.goBack()
   await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
 })
+
+for (const orientation of ['portrait', 'landscape'] as const) {
+  test(`in ${orientation}, the double tap that pauses shows the pause advert but opens nothing; a later tap opens it`, async ({ page, appOrigin, service }) => {
+    const web = own(service.origin, { id: 915, name: '暂停网页广告', req_type: 2, req_content: `${service.origin}/static/advert_page.html` })
+    await service.setData({ 'detail.adverts': { '18': { pause_advert_list: [web] } } })
+    if (orientation === 'landscape') await page.setViewportSize({ width: 812, height: 375 })
+    await openPlaying(page, appOrigin)
+    if (orientation === 'landscape') await enterFullScreen(page)
+    // The advert comes up under the finger of the second tap.
+    const at = await centre(page, `${orientation}-gesture-area`)
+    await touchDoubleTap(page, at.x, at.y)
+    const advert = page.getByTestId('pause-advert')
+    await expect(advert).toHaveAttribute('data-variant', orientation)
+    expect((await layerState(page)).paused).toBe(true)
+    // Whatever that touch still sends has arrived by the second frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect((await page.evaluate(() => window.__debug.routes())).at(-1)).not.toBe('advert')
+    await expect(page.getByTestId('advert-web-page')).toHaveCount(0)
+    // Nor did the landscape advert's click take the page out of full screen.
+    if (orientation === 'landscape') await expect(page.getByTestId('player-frame')).toHaveAttribute('data-full-screen', 'true')
+    await expect(advert).toBeVisible()
+
+    const image = await centre(page, 'pause-advert-image')
+    await page.touchscreen.tap(image.x, image.y)
+    await expect(page.getByTestId('advert-web-page')).toBeVisible()
+    expect((await page.evaluate(() => window.__debug.routes())).at(-1)).toBe('advert')
+    await expect(page.getByTestId('web-frame')).toHaveAttribute('src', `${service.origin}/static/advert_page.html`)
+    if (orientation === 'landscape') await expect(page.getByTestId('player-frame')).not.toHaveAttribute('data-full-screen', 'true')
+  })
+}

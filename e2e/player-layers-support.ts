@@ -114,6 +114,12 @@ export async function doubleTap(page: Page, x: number, y: number): Promise<void>
   await tapAt(page, x, y)
 }
 
+/** Two taps of a finger, as a user double-taps the picture. */
+export async function touchDoubleTap(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+}
+
 export async function expectPaused(page: Page, paused: boolean): Promise<void> {
   await expect.poll(async () => (await layerState(page)).paused).toBe(paused)
 }

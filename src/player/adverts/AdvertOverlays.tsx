@@ -1,4 +1,4 @@
-import { type CSSProperties, useSyncExternalStore } from 'react'
+import { type CSSProperties, useRef, useSyncExternalStore } from 'react'
 import { CachedImage } from '../../core/images/CachedImage'
 import { sf, sw } from '../../core/ui/screenScaling'
 import advertClose from '../../images/advert_close.svg'
@@ -6,6 +6,7 @@ import advertPlay from '../../images/advert_play.svg'
 import { leaveFullScreen } from '../fullScreen'
 import { centredClickThrough, PillButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
+import type { AdvertItem } from './advertState'
 import type { PlayerAdverts } from './playerAdverts'
 
 const chip: CSSProperties = {
@@ -128,19 +129,40 @@ function RewardAdvertGate({ adverts, onBack }: { adverts: PlayerAdverts; onBack:
 export function PauseAdvertView({ adverts, landscape }: { adverts: PlayerAdverts; landscape: boolean }) {
   const s = useSyncExternalStore(adverts.pause.subscribe, adverts.pause.getSnapshot)
   if (s.hidden || !s.advert) return null
+  return <PauseAdvertBox adverts={adverts} landscape={landscape} advert={s.advert} />
+}
+
+/**
+ * Mounted per showing. It takes a click only from a press that began on it: the double
+ * tap that paused comes up under the finger, and its click must not open the advert.
+ */
+function PauseAdvertBox({ adverts, landscape, advert }: { adverts: PlayerAdverts; landscape: boolean; advert: AdvertItem }) {
+  const pressed = useRef(false)
+  const ownTap = (run: () => void) => () => {
+    if (!pressed.current) return
+    pressed.current = false
+    run()
+  }
   const [w, h] = landscape ? [320, 178] : [200, 112]
-  const content = typeof s.advert.content === 'string' ? s.advert.content : ''
+  const content = typeof advert.content === 'string' ? advert.content : ''
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-testid="pause-advert" data-variant={landscape ? 'landscape' : 'portrait'} style={{ position: 'relative', width: sw(w), height: sw(h), pointerEvents: 'auto' }}>
-        <div data-testid="pause-advert-image" style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} onClick={() => adverts.clickPauseAdvert(landscape)}>
+      <div
+        data-testid="pause-advert"
+        data-variant={landscape ? 'landscape' : 'portrait'}
+        onPointerDownCapture={() => {
+          pressed.current = true
+        }}
+        style={{ position: 'relative', width: sw(w), height: sw(h), pointerEvents: 'auto' }}
+      >
+        <div data-testid="pause-advert-image" style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} onClick={ownTap(() => adverts.clickPauseAdvert(landscape))}>
           <CachedImage url={content} width="100%" height="100%" fit="fill" />
         </div>
         <img
           src={advertClose}
           alt="关闭"
           data-testid="pause-advert-close"
-          onClick={() => adverts.closePauseAdvert()}
+          onClick={ownTap(() => adverts.closePauseAdvert())}
           style={{ position: 'absolute', right: 0, top: 0, width: sw(16), height: sw(16), cursor: 'pointer' }}
         />
       </div>
