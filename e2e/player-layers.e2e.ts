@@ -211,6 +211,31 @@ test.describe('gestures', () => {
     await expect.poll(async () => (await layerState(page)).currentTime).toBeGreaterThan(target - 2)
   })
 
+  for (const [kind, x, ending] of [
+    ['volume', 700, 'touchEnd'],
+    ['brightness', 100, 'touchEnd'],
+    ['volume', 700, 'touchCancel'],
+  ] as const) {
+    test(`in full screen the ${kind} pill goes with the finger (${ending})`, async ({ page, appOrigin }) => {
+      await page.setViewportSize({ width: 812, height: 375 })
+      await openPlaying(page, appOrigin)
+      await enterFullScreen(page)
+      const cdp = await page.context().newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', y = 0) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' || type === 'touchMove' ? [{ x, y }] : [] })
+      await touch('touchStart', 100)
+      for (let i = 1; i <= 8; i++) await touch('touchMove', 100 + i * 15)
+      const pill = page.getByTestId(`level-indicator-${kind}`)
+      await expect(pill).toBeVisible()
+      await touch(ending)
+      await expect(pill).toHaveCount(0)
+      if (kind === 'volume' && ending === 'touchEnd') {
+        await expect.poll(async () => (await layerState(page)).volume).toBeLessThan(1)
+        await page.screenshot({ path: `${artifactsDir}/player-level-pill-lifted.png` })
+      }
+    })
+  }
+
   test('in the turned app root, drags are read in the turned frame', async ({ page, appOrigin }) => {
     await openPlaying(page, appOrigin)
     await enterFullScreen(page)

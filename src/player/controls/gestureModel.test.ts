@@ -101,6 +101,25 @@ describe('gesture area', () => {
     expect(h.levels.sets.map((s) => s.replace(/(\d\.\d{2})\d+/, '$1'))).toEqual(['volume 1', 'volume 1', 'brightness 0.70'])
   })
 
+  it.each([
+    ['volume', 700],
+    ['brightness', 100],
+  ] as const)('the %s pill goes when the drag ends, and a read that lands after the lift does not bring it back', async (kind, x) => {
+    const h = harness({ landscape: true })
+    const seen: (number | null)[] = []
+    h.model.subscribe(() => seen.push(h.model.getSnapshot()[kind]))
+    await h.model.verticalDragStart(x)
+    h.model.verticalDragUpdate(-81.2)
+    h.model.verticalDragEnd()
+    expect(h.model.getSnapshot()).toMatchObject({ volume: null, brightness: null })
+    expect(seen.at(-1)).toBeNull()
+    // Lifted before the system value came back.
+    const late = h.model.verticalDragStart(x)
+    h.model.verticalDragEnd()
+    await late
+    expect(h.model.getSnapshot()[kind]).toBeNull()
+  })
+
   it('a drag in the middle band sets nothing', async () => {
     const h = harness({ landscape: true })
     await h.model.verticalDragStart(410)

@@ -124,11 +124,13 @@ export class GestureModel {
     }
   }
 
+  /** The lift (or a cancelled pointer): the level pill goes with the finger. */
   verticalDragEnd(): void {
     this.readGeneration++
+    if (this.volume == null && this.brightness == null) return
     this.volume = null
     this.brightness = null
-    // No rebuild of its own: the indicator stays until the area next rebuilds.
+    this.notify()
   }
 
   horizontalDragStart(): void {
