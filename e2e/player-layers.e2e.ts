@@ -115,12 +115,14 @@ test.describe('full screen', () => {
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="player-view"] video')?.style.objectFit)).toBe('contain')
     await page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
     await expect.poll(async () => (await layerState(page)).episodeIndex).toBe(1)
-    // Share opens the full-screen share sheet over its dark barrier.
+    // Share opens the full-screen share sheet: the sheet is dark, the picture above it is not.
     await tapAt(page, 406, 187)
     await expect(page.getByTestId('landscape-top-bar')).toHaveAttribute('data-shown', 'true')
     await page.getByTestId('landscape-top-bar').getByTestId('player-share').click()
-    await expect(page.getByTestId('full-screen-share-sheet')).toBeVisible()
-    // The barrier fades in; the screenshot shows it at its full shade.
+    const sheet = page.getByTestId('full-screen-share-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.89)')
+    await expect(page.locator('[data-route="FullScreenShareSheet"] > [data-testid="route-barrier"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await page.screenshot({ path: `${artifactsDir}/player-landscape-share.png` })
   })

@@ -14,7 +14,8 @@ export function openFullScreenShareSheet(): Promise<unknown> {
   return appNavigator.push({
     name: 'FullScreenShareSheet',
     kind: 'sheet',
-    barrierColor: 'rgba(0,0,0,0.886)',
+    // Only the sheet is dark: the picture above it stays as it was.
+    barrierColor: 'transparent',
     transition: 'none',
     build: () => <FullScreenShareSheet />,
   })
@@ -33,7 +34,7 @@ export function FullScreenShareSheet() {
   const { navigator, route } = useRoute()
   const close = () => navigator.popRoute(route)
   return (
-    <div data-testid="full-screen-share-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.89)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="full-screen-share-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: `rgba(0,0,0,${227 / 255})`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ marginTop: 20, color: '#fff', fontSize: 14, fontWeight: 500 }}>选择分享方式</div>
       <div style={{ display: 'flex', gap: 94, marginTop: 20, marginBottom: 40 }}>
         <Choice
