@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { openDetail, startApp, waitForPlaying } from './detail-support'
-import { inPlace, query, routeNames, swipeLeft } from './library-support'
+import { historyRow, openDetail, playerState, startApp, videoTime, waitForPlaying } from './detail-support'
+import { inPlace, query, routeNames, sql, swipeLeft } from './library-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
 type Win = {
@@ -148,6 +148,39 @@ test('from home, a tap on a downloaded episode pops nothing and opens the detail
   await expect(page.getByTestId('title-downloads-page')).toHaveCount(1)
   await waitForPlaying(page)
   expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/)
+})
+
+test('from my downloads, an episode the history does not name starts at its beginning and stays on it, offline', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await startApp(page, appOrigin)
+  await queue(page, 37, [['第3集', `${service.origin}/media/hls/3/index.m3u8`]])
+  await syncUntil(page, async () => (await query(page, 'SELECT status FROM DownloadSection'))[0]?.status === 3)
+  // The title was last watched at 第16集, 7 s into its 8 s clip.
+  await sql(
+    page,
+    'INSERT INTO History (id, videoName, lastPlayTime, watchTime, totalTime, videoImage, videoSelectionName, videoSelectionIndex, playerCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [37, '片37', Date.now(), 7_000, 8_000, '', '第16集', 15, 'vtdirect'],
+  )
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'))
+  await page.getByRole('button', { name: '我的下载' }).click()
+  await inPlace(page.getByTestId('downloads-page'))
+  await page.getByTestId('downloads-page').getByTestId('title-entry').click()
+  await inPlace(page.getByTestId('title-downloads-page'))
+  await page.getByTestId('title-episode-row').click()
+  await inPlace(page.getByTestId('video-detail-page'))
+  await waitForPlaying(page, 0.2)
+  expect(await videoTime(page)).toBeLessThan(4)
+  // Past where the saved time would have ended the clip: still 第3集, from its file, no failure cover.
+  await waitForPlaying(page, 5)
+  expect(await playerState(page)).toMatchObject({ vodId: 37, sourceIndex: 0, episodeIndex: 2 })
+  await expect(page.getByTestId('player-cover-loadFailure')).toHaveCount(0)
+  expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/)
+  await expect(page.getByTestId('episode-item').nth(2)).toHaveAttribute('data-selected', 'true')
+  await page.screenshot({ path: `${artifactsDir}/library-downloaded-episode-from-start.png` })
+  await expect.poll(async () => (await historyRow(page, 37))?.videoSelectionName).toBe('第3集')
 })
 
 test('the downloading page follows the sync through pause, resume, pause-all, start-all, retry and a delete', async ({

@@ -17,6 +17,7 @@ const hookGlobals = Object.keys({
   __account: true,
   __mine: true,
   __e2eServiceOrigin: true,
+  __e2ePlatform: true,
 } satisfies Record<keyof E2eHooks, true>)
 
 /** The modules that install hooks, by file name (e2eHooks.ts, testHooks.ts, …). */
@@ -54,10 +55,10 @@ describe('the release build', () => {
     const hookSource = hookModules(join(root, 'src'))
       .map((f) => readFileSync(f, 'utf8'))
       .join('\n')
-    // Each typed name is really installed by a hook module (or the flows' init script), and every
+    // Each typed name is really installed by a hook module (or the flows' init scripts), and every
     // name a hook module installs is typed, so the list below is the whole set.
     const installed = [...hookSource.matchAll(/(?:window|globalThis)[^=\n]*?\.(__\w+)\s*=/g)].map((m) => m[1])
-    expect(new Set(installed)).toEqual(new Set(hookGlobals.filter((n) => n !== '__e2eServiceOrigin')))
+    expect(new Set(installed)).toEqual(new Set(hookGlobals.filter((n) => n !== '__e2eServiceOrigin' && n !== '__e2ePlatform')))
     const found = filesUnder(outDir)
       .filter((f) => /\.(js|html)$/.test(f))
       .flatMap((f) => {

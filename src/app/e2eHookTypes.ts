@@ -23,6 +23,8 @@ export interface E2eHooks {
   __mine: MineHooks
   /** Set by the flows' init script before the app runs: the worker's sample service. */
   __e2eServiceOrigin: string
+  /** Set by a flow's init script: the device system whose screens the app draws ("ios", "android"). */
+  __e2ePlatform?: 'ios' | 'android'
 }
 
 declare global {

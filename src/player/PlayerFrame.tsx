@@ -6,12 +6,17 @@ import { sw } from '../core/ui/screenScaling'
 import { PauseAdvertView, StartAdvertView } from './adverts/AdvertOverlays'
 import { CastOverlay } from './cast/CastOverlay'
 import { LandscapeControlLayer, PortraitControlLayer } from './controls/ControlLayers'
+import { IosStatusBarWide } from './controls/StatusBar'
 import { LandscapeCoverChooser, PortraitCoverChooser } from './covers/PlayerCoverChooser'
 import { backInFullScreen, fullScreenStore, leaveFullScreen } from './fullScreen'
 import { PlayerController, type PlayerDeps } from './PlayerController'
 import { appPlayerDeps } from './playerDeps'
+import { landscapeTopRow } from './ui/overlayParts'
 import { TapIconButton } from './ui/TapIconButton'
 import './playerFrame.css'
+
+// The full-screen loading cover's top sits at the top of the safe area (the covers' sits 8 lower).
+const landscapeLoadingTop = { ...landscapeTopRow, top: 'env(safe-area-inset-top)' }
 
 export interface PlayerFrameProps {
   /** The title the page shows (the removed-title cover reports it). */
@@ -96,8 +101,11 @@ export function PlayerFrame({ vodId, onRetryDetail, onFullScreenChange, deps = a
         <LandscapeControlLayer controller={controller} snapshot={snapshot} onShare={share} onCast={castFromLandscape} active={fullScreen} />
         {fullScreen && snapshot.loadingShown && (
           <div data-testid="landscape-loading" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-            <div style={{ position: 'absolute', left: 0, top: 0, height: sw(48), display: 'flex' }}>
-              <TapIconButton paddingLeft={16} size={18} onTap={leaveFullScreen} />
+            <div style={landscapeLoadingTop}>
+              <IosStatusBarWide tick={snapshot} />
+              <div style={{ height: sw(48), display: 'flex' }}>
+                <TapIconButton paddingLeft={16} size={18} onTap={leaveFullScreen} />
+              </div>
             </div>
             <div className="player-spinner" style={{ width: sw(30), height: sw(30) }} />
           </div>

@@ -23,16 +23,26 @@ describe('historyStart', () => {
 })
 
 describe('chooseStartPosition', () => {
-  it('opened at a wanted episode: that episode, from the history position of another episode', () => {
-    expect(chooseStartPosition(vod, sources, true, wanted, row({}))).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 61_000 })
+  // Opened at 第5集 of "direct" (index 4); the history decides the position only for that same episode.
+  it.each([
+    ['the same source and episode: resumes', row({ playerCode: 'direct', videoSelectionName: '第5集' }), 61_000],
+    ['the same episode found by its saved index', row({ playerCode: 'direct', videoSelectionName: '特别篇', videoSelectionIndex: 4 }), 61_000],
+    ['another episode of the same source: from the start', row({ playerCode: 'direct', videoSelectionName: '第16集', videoSelectionIndex: 15 }), 0],
+    ['the same episode name on another source: from the start', row({ playerCode: 'parsed', videoSelectionName: '第5集' }), 0],
+    ['a source no longer offered: from the start', row({ playerCode: 'gone', videoSelectionName: '第5集' }), 0],
+    ['no history: from the start', null, 0],
+  ])('opened at a wanted episode, %s', (_l, r, position) => {
+    expect(chooseStartPosition(vod, sources, true, wanted, r)).toEqual({ sourceIndex: 0, episodeIndex: 4, position })
   })
 
-  it('opened at a wanted episode without history: from the start', () => {
-    expect(chooseStartPosition(vod, sources, true, wanted, null)).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 0 })
-  })
-
-  it('a history row of a source no longer offered gives position 0', () => {
-    expect(chooseStartPosition(vod, sources, true, wanted, row({ playerCode: 'gone' })).position).toBe(0)
+  it('a wanted source no longer offered plays the first source: its own history resumes, another does not', () => {
+    const lost = { sourceCode: 'gone', episodeName: '第5集', episodeIndex: 4 }
+    expect(chooseStartPosition(vod, sources, true, lost, row({ playerCode: 'direct', videoSelectionName: '第5集' }))).toEqual({
+      sourceIndex: 0,
+      episodeIndex: 4,
+      position: 61_000,
+    })
+    expect(chooseStartPosition(vod, sources, true, lost, row({ playerCode: 'parsed', videoSelectionName: '第5集' })).position).toBe(0)
   })
 
   it('not opened at an episode: the history alone', () => {

@@ -34,8 +34,10 @@ export function historyStart(sources: PlaySource[], row: HistoryStartRow | null)
 }
 
 /**
- * Where a title starts. Opened at a wanted episode, that episode plays from the
- * history's position (whatever episode the history names); otherwise the history decides.
+ * Where a title starts. Opened at a wanted episode, that episode plays, resuming
+ * only when the history names the same source and episode: another episode's
+ * time would start this one near its end (or past it, rolling on to the next).
+ * Otherwise the history decides.
  */
 export function chooseStartPosition(
   vod: VideoDetail,
@@ -46,7 +48,9 @@ export function chooseStartPosition(
 ): PlayPosition {
   const fromHistory = historyStart(sources, row)
   if (!startFromEpisode) return fromHistory
-  return { ...pickStartSourceAndEpisode(vod, wanted), position: fromHistory.position }
+  const start = pickStartSourceAndEpisode(vod, wanted)
+  const same = fromHistory.sourceIndex === start.sourceIndex && fromHistory.episodeIndex === start.episodeIndex
+  return { ...start, position: same ? fromHistory.position : 0 }
 }
 
 /** The episode section marks the first episode when the index lies past the list. */

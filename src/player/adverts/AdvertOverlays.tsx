@@ -4,7 +4,8 @@ import { sf, sw } from '../../core/ui/screenScaling'
 import advertClose from '../../images/advert_close.svg'
 import advertPlay from '../../images/advert_play.svg'
 import { leaveFullScreen } from '../fullScreen'
-import { centredClickThrough, PillButton } from '../ui/overlayParts'
+import { IosStatusBarWide } from '../controls/StatusBar'
+import { centredClickThrough, landscapeTopRow, PillButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
 import type { AdvertItem } from './advertState'
 import type { PlayerAdverts } from './playerAdverts'
@@ -90,11 +91,14 @@ export function StartAdvertView({
         <CachedImage url={content} width="100%" height="100%" fit="fill" />
       </div>
       {landscape ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: sw(8), height: sw(48), display: 'flex', alignItems: 'center', paddingRight: sw(16) }}>
-          <TapIconButton paddingLeft={16} size={18} onTap={leaveFullScreen} />
-          <div style={{ flex: 1 }} />
-          <VipChip onTap={() => adverts.clickVipChip(true)} />
-          <SkipChip adverts={adverts} />
+        <div style={landscapeTopRow}>
+          <IosStatusBarWide tick={s} />
+          <div style={{ height: sw(48), display: 'flex', alignItems: 'center', paddingRight: sw(16) }}>
+            <TapIconButton paddingLeft={16} size={18} onTap={leaveFullScreen} />
+            <div style={{ flex: 1 }} />
+            <VipChip onTap={() => adverts.clickVipChip(true)} />
+            <SkipChip adverts={adverts} />
+          </div>
         </div>
       ) : (
         <>

@@ -14,10 +14,13 @@ import type { ControlLayerState } from './layerState'
 import { openEpisodesPanel, openSourcePanel, openSpeedPanel } from './panels'
 import { ProgressSlider } from './ProgressSlider'
 import { type SliderConfig, type SliderInset, sliderMax } from './sliderModel'
-import { StatusBarCompact as StatusBarCompactView } from './StatusBar'
+import { StatusBarCompact as StatusBarCompactView, StatusBarWide as StatusBarWideView } from './StatusBar'
+import { landscapeStatusBar } from './statusBarModel'
+import { platformName } from '../../core/platform/platform'
 
 // The clock and battery change with the bars, not with every position report.
 const StatusBarCompact = memo(StatusBarCompactView)
+const StatusBarWide = memo(StatusBarWideView)
 import { usePointerRecognizer } from './pointerArea'
 import { ceilMs } from './gestureModel'
 
@@ -222,6 +225,7 @@ function useLayer(controller: PlayerController, layer: ControlLayerState, active
 export function LandscapeControlLayer({ controller, snapshot, onShare, onCast, active }: LayerProps & { onShare: () => void }) {
   const layer = controller.landscapeLayer
   const { l, p } = useLayer(controller, layer, active)
+  const statusBar = landscapeStatusBar(platformName())
   return (
     <LayerFrame
       name="landscape"
@@ -233,21 +237,24 @@ export function LandscapeControlLayer({ controller, snapshot, onShare, onCast, a
       topStyle={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
       bottomStyle={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
       top={
-        <div style={{ display: 'flex', alignItems: 'center', height: sw(48), gap: sw(12) }}>
-          <div style={{ height: '100%', paddingLeft: sw(16) }}>
-            <TapIconButton size={18} onTap={leaveFullScreen} />
+        <>
+          {statusBar === 'wide' && <StatusBarWide tick={l} />}
+          <div style={{ display: 'flex', alignItems: 'center', height: sw(48), gap: sw(12) }}>
+            <div style={{ height: '100%', paddingLeft: sw(16) }}>
+              <TapIconButton size={18} onTap={leaveFullScreen} />
+            </div>
+            <div
+              data-testid="landscape-title"
+              style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: sw(16), lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {currentTitleText(controller)}
+            </div>
+            <ZoomButton size={18} flag={snapshot.scalingFlag} onTap={() => controller.toggleZoom()} />
+            <PlayerIconButton icon={playerImages.touping} size={18} label="投屏" testId="player-cast" onTap={onCast} />
+            <ShareButton size={18} onTap={onShare} />
+            {statusBar === 'compact' && <StatusBarCompact tick={l} />}
           </div>
-          <div
-            data-testid="landscape-title"
-            style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: sw(16), lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {currentTitleText(controller)}
-          </div>
-          <ZoomButton size={18} flag={snapshot.scalingFlag} onTap={() => controller.toggleZoom()} />
-          <PlayerIconButton icon={playerImages.touping} size={18} label="投屏" testId="player-cast" onTap={onCast} />
-          <ShareButton size={18} onTap={onShare} />
-          <StatusBarCompact tick={l} />
-        </div>
+        </>
       }
       bottom={
         <>

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react'
+import { memo, useEffect, useState } from 'react'
 import { readBatteryLevel } from '../../core/platform/battery'
 import { checkConnection, type SimpleConnectionKind } from '../../core/platform/network'
+import { platformName } from '../../core/platform/platform'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { playerImages } from '../ui/playerImages'
-import { batteryFillWidth, clockText, networkBadge } from './statusBarModel'
+import { batteryFillWidth, clockText, landscapeStatusBar, networkBadge } from './statusBarModel'
 
 export interface StatusReaders {
   battery(): Promise<number | null>
@@ -100,4 +101,15 @@ export function StatusBarCompact({ readers = deviceReaders, tick }: { readers?: 
       <div style={{ marginTop: sw(2), color: '#fff', fontSize: sw(10), whiteSpace: 'nowrap' }}>{clock}</div>
     </div>
   )
+}
+
+const StatusBarWideMemo = memo(StatusBarWide)
+
+/**
+ * The wide bar over a full-screen cover's, loading cover's or start advert's top row: iOS
+ * only; elsewhere those rows have none. `tick` is the view's own state, so it reads again
+ * when the view rebuilds.
+ */
+export function IosStatusBarWide({ tick }: { tick?: unknown }) {
+  return landscapeStatusBar(platformName()) === 'wide' ? <StatusBarWideMemo tick={tick} /> : null
 }

@@ -2,13 +2,14 @@ import type { CSSProperties, ReactNode } from 'react'
 import { sf, sw } from '../../core/ui/screenScaling'
 import type { PlayerController, PlayerSnapshot } from '../PlayerController'
 import { openSourcePickerSheet } from '../sheets/playerSheets'
-import { centredClickThrough, PillButton } from '../ui/overlayParts'
+import { centredClickThrough, landscapeTopRow, PillButton } from '../ui/overlayParts'
 import { TapIconButton } from '../ui/TapIconButton'
 import { playerImages } from '../ui/playerImages'
 import { openVipOrLogin } from '../playerLinks'
 import { reportRemovedTitle } from './coverActions'
 import { leaveFullScreen } from '../fullScreen'
 import { openEpisodesPanel, openSourcePanel } from '../controls/panels'
+import { IosStatusBarWide } from '../controls/StatusBar'
 import { FailureBottomBar } from './FailureBottomBar'
 import { choosePlayerCover, permissionTexts } from './coverChoice'
 
@@ -100,8 +101,11 @@ function CoverChooser({ controller, snapshot, vodId, onBack, onRetryDetail, land
       style={{ position: 'absolute', inset: 0, background: '#000' }}
     >
       {landscape ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: sw(8), height: sw(48), display: 'flex' }}>
-          <TapIconButton paddingLeft={16} size={18} onTap={onBack} />
+        <div style={landscapeTopRow}>
+          <IosStatusBarWide tick={snapshot} />
+          <div style={{ height: sw(48), display: 'flex' }}>
+            <TapIconButton paddingLeft={16} size={18} onTap={onBack} />
+          </div>
         </div>
       ) : (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(40), display: 'flex' }}>

@@ -12,6 +12,19 @@ export const centredClickThrough: CSSProperties = {
   pointerEvents: 'none',
 }
 
+/**
+ * The top of a full-screen cover or start advert: inside the safe area, 8 down; on iOS the
+ * wide status bar, then the row with the back button.
+ */
+export const landscapeTopRow: CSSProperties = {
+  position: 'absolute',
+  left: 'env(safe-area-inset-left)',
+  right: 'env(safe-area-inset-right)',
+  top: `calc(env(safe-area-inset-top) + ${sw(8)}px)`,
+  display: 'flex',
+  flexDirection: 'column',
+}
+
 /** A bold white text button on a control bar (the choosers' labels). */
 export const barTextButton: CSSProperties = {
   background: 'none',
