@@ -58,6 +58,23 @@ export function missingPlugins(plugins, androidPlugins, iosPackage) {
   return missing
 }
 
+/**
+ * The installed app's version is what start-up reads and the version check compares, so each
+ * native project must carry package.json's. Texts: android/app/build.gradle, the iOS project file.
+ */
+export function appVersionFaults(version, androidGradle, iosProject) {
+  const faults = []
+  const android = /versionName\s+"([^"]*)"/.exec(androidGradle)?.[1]
+  if (android !== version) faults.push(`the Android project's versionName is ${android ?? 'missing'}, package.json's version ${version}`)
+  if (iosProject !== null) {
+    const ios = [...iosProject.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])
+    if (ios.length === 0 || ios.some((v) => v !== version)) {
+      faults.push(`the iOS project's MARKETING_VERSION is ${ios.join(', ') || 'missing'}, package.json's version ${version}`)
+    }
+  }
+  return faults
+}
+
 function readJson(file) {
   return JSON.parse(readFileSync(path.join(root, file), 'utf8'))
 }
@@ -117,6 +134,14 @@ function main() {
   const iosFile = path.join(root, 'ios/App/CapApp-SPM/Package.swift')
   const iosPackage = existsSync(iosFile) ? readFileSync(iosFile, 'utf8') : null
   problems.push(...missingPlugins(plugins, androidPlugins, iosPackage))
+  const iosProject = path.join(root, 'ios/App/App.xcodeproj/project.pbxproj')
+  problems.push(
+    ...appVersionFaults(
+      pkg.version,
+      readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
+      existsSync(iosProject) ? readFileSync(iosProject, 'utf8') : null,
+    ),
+  )
   if (problems.length > 0) fail(problems)
 
   // On CI the committed projects must be what the sync makes of them.

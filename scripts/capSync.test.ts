@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { capacitorPlugins, missingPlugins, versionFaults } from './capSync.mjs'
+import { appVersionFaults, capacitorPlugins, missingPlugins, versionFaults } from './capSync.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const aligned = { '@capacitor/core': '9.1.0', '@capacitor/android': '9.1.0', '@capacitor/ios': '9.1.2', '@capacitor/cli': '9.1.0' }
@@ -36,5 +36,20 @@ describe('the native projects check', () => {
     // A prefix of another plug-in's folder is no match; without an iOS project only Android counts.
     expect(missingPlugins(['@capacitor/ap'], android, ios)).toHaveLength(2)
     expect(missingPlugins(['@capacitor/app'], null, null)).toEqual(["@capacitor/app is not in the Android project's plug-in list"])
+  })
+
+  it.each<[string, string, string | null, number]>([
+    ['both carry it', 'versionCode 1\n        versionName "1.0.0"', 'MARKETING_VERSION = 1.0.0;\nMARKETING_VERSION = 1.0.0;', 0],
+    ["the template's two-part Android name", 'versionName "1.0"', 'MARKETING_VERSION = 1.0.0;', 1],
+    ['one iOS configuration behind', 'versionName "1.0.0"', 'MARKETING_VERSION = 1.0.0;\nMARKETING_VERSION = 1.0;', 1],
+    ['no iOS project', 'versionName "1.0.0"', null, 0],
+  ])("the app's version: %s", (_, gradle, ios, faults) => {
+    expect(appVersionFaults('1.0.0', gradle, ios)).toHaveLength(faults)
+  })
+
+  it("the committed projects carry package.json's version", () => {
+    const read = (f: string) => readFileSync(path.join(root, f), 'utf8')
+    const { version } = JSON.parse(read('package.json'))
+    expect(appVersionFaults(version, read('android/app/build.gradle'), read('ios/App/App.xcodeproj/project.pbxproj'))).toEqual([])
   })
 })
