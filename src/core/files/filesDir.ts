@@ -1,11 +1,13 @@
 import { isOpfsNotFound, opfsDirectory } from './opfsWalk'
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { hasNativeDownloader } from '../platform/platform'
 import { pathParts } from './filesPath'
 
 // The app's files directory. Paths are relative to it and start with "/"
-// ("/video_download/x.mp4"). On the web it is the origin-private file system
-// (it holds large video files), on a device the app's data directory.
+// ("/video_download/x.mp4"). On the web, and on a device whose downloads go through the web
+// stand-in, it is the origin-private file system (it holds large video files); on a device with
+// the native downloader, the app's data directory.
 
 export interface DirEntry {
   name: string
@@ -270,7 +272,9 @@ let persistAsked = false
 
 function files(): FilesBackend {
   if (backend) return backend
-  if (Capacitor.isNativePlatform()) {
+  // Where the downloader writes: the data directory with the native downloader, else OPFS (a
+  // device's web view has it too).
+  if (hasNativeDownloader()) {
     backend = new NativeBackend()
   } else if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
     backend = new OpfsBackend()

@@ -11,7 +11,7 @@ import {
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {}, unlock: async () => {} } }))
 
-function fakeEnv(options: { lockRefused: boolean; viewport: { width: number; height: number } }) {
+function fakeEnv(options: { lockRefused: boolean; viewport: { width: number; height: number }; device?: boolean }) {
   const calls: string[] = []
   let full: Element | null = null
   const root = document.createElement('div')
@@ -32,6 +32,14 @@ function fakeEnv(options: { lockRefused: boolean; viewport: { width: number; hei
     },
     unlockScreen: () => calls.push('unlock'),
     viewport: () => options.viewport,
+    ...(options.device
+      ? {
+          deviceLock: async (kind: 'landscape' | 'portrait-primary') => {
+            calls.push(`device ${kind}`)
+            if (options.lockRefused) throw new Error('refused')
+          },
+        }
+      : {}),
   }
   return { env, calls, root }
 }
@@ -103,5 +111,20 @@ describe('orientation layer', () => {
     expect(f.env.fullscreenElement()).toBeNull()
     expect(isRotatedFallback()).toBe(false)
     expect(f.calls).not.toContain('lock landscape')
+  })
+
+  it.each([
+    ['turns the screen with the plug-in, never the Fullscreen API', false, false],
+    ['turns the root where the plug-in is refused', true, true],
+  ] as const)('on a device, full screen %s', async (_, lockRefused, rotates) => {
+    const f = fakeEnv({ lockRefused, viewport: { width: 375, height: 812 }, device: true })
+    setOrientationEnvForTests(f.env)
+    await lockOrientation('landscape')
+    expect(f.calls).toEqual(['device landscape'])
+    expect(isRotatedFallback()).toBe(rotates)
+    await lockOrientation('portrait')
+    expect(f.calls).not.toContain('requestFullscreen')
+    expect(f.calls).not.toContain('exitFullscreen')
+    expect(isRotatedFallback()).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { isNative } from './platform'
 import { recordPlatformCall } from './recordedCalls'
 
 export type Orientation = 'portrait' | 'landscape'
@@ -13,6 +14,11 @@ export interface OrientationEnv {
   lockScreen(kind: 'landscape' | 'portrait-primary'): Promise<void>
   unlockScreen(): void
   viewport(): { width: number; height: number }
+  /**
+   * On a device only: the screen-orientation plug-in, which turns the screen itself (a web
+   * view refuses the web's lock, and its full screen is the app's own); rejects where refused.
+   */
+  deviceLock?(kind: 'landscape' | 'portrait-primary'): Promise<void>
 }
 
 const browserEnv: OrientationEnv = {
@@ -27,6 +33,7 @@ const browserEnv: OrientationEnv = {
   },
   unlockScreen: () => screen.orientation?.unlock?.(),
   viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  ...(isNative() ? { deviceLock: (kind: 'landscape' | 'portrait-primary') => ScreenOrientation.lock({ orientation: kind }) } : {}),
 }
 
 let env: OrientationEnv = browserEnv
@@ -113,24 +120,28 @@ export function toFrameDelta(dx: number, dy: number): { dx: number; dy: number }
 }
 
 /**
- * Full screen in landscape: the Fullscreen API, then the screen lock; where the
- * lock is refused and the viewport stands upright, the app root turns instead.
+ * Full screen in landscape: the Fullscreen API, then the screen lock (on a device the
+ * plug-in's lock alone); where the lock is refused and the viewport stands upright, the
+ * app root turns instead.
  */
 async function enterLandscape(): Promise<void> {
   inFullScreen = true
-  recordPlatformCall('Fullscreen.request')
-  try {
-    if (!env.fullscreenElement()) await env.requestFullscreen()
-  } catch {}
-  // Left again while the request was under way: undo what it granted.
-  if (!inFullScreen) {
-    if (env.fullscreenElement()) await env.exitFullscreen().catch(() => {})
-    return
+  const deviceLock = env.deviceLock
+  if (!deviceLock) {
+    recordPlatformCall('Fullscreen.request')
+    try {
+      if (!env.fullscreenElement()) await env.requestFullscreen()
+    } catch {}
+    // Left again while the request was under way: undo what it granted.
+    if (!inFullScreen) {
+      if (env.fullscreenElement()) await env.exitFullscreen().catch(() => {})
+      return
+    }
   }
   recordPlatformCall('ScreenOrientation.lock', 'landscape')
   let locked = false
   try {
-    await env.lockScreen('landscape')
+    await (deviceLock ? deviceLock('landscape') : env.lockScreen('landscape'))
     locked = true
   } catch {}
   if (!inFullScreen) return

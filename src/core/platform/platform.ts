@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, type PluginImplementations } from '@capacitor/core'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -16,4 +16,25 @@ export function platformName(): PlatformName {
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()
+}
+
+/** The maker's downloader, as its native side registers itself. */
+export const nativeDownloaderPlugin = 'NorquillDownloader'
+
+/**
+ * Whether downloads go through the maker's native downloader, into the device's data
+ * directory. Until a build carries it, a device downloads through the web stand-in into the
+ * web view's private file system, like a browser; the files layer follows the same choice so
+ * that it reads what the downloader wrote.
+ */
+export function hasNativeDownloader(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(nativeDownloaderPlugin)
+}
+
+/**
+ * The implementations `registerPlugin` takes for a plug-in whose native side no build carries
+ * yet: the web stand-in on every platform. A native side, once registered, still wins.
+ */
+export function standInEverywhere(load: () => Promise<unknown>): PluginImplementations {
+  return { web: load, android: load, ios: load }
 }

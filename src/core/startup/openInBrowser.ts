@@ -1,5 +1,6 @@
 import { isNative } from '../platform/platform'
 import { recordPlatformCall } from '../platform/recordedCalls'
+import { openSystemUrl } from '../platform/systemUrl'
 import { showToast } from '../ui/toast'
 
 /** The app stores' schemes; the in-app pages hand these to the system too. */
@@ -35,5 +36,10 @@ export async function openInBrowser(url: string): Promise<void> {
   }
   const target = url.trim()
   recordPlatformCall('openInBrowser', target)
-  window.open(target, isNative() ? '_system' : '_blank', 'noopener,noreferrer')
+  if (isNative()) {
+    // No app on the device that takes it: a URL that can't be opened.
+    if (!(await openSystemUrl(target))) showToast('启动浏览器失败')
+    return
+  }
+  window.open(target, '_blank', 'noopener,noreferrer')
 }

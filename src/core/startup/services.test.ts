@@ -1,7 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const env = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web', prefs: new Map<string, string>() }))
-vi.mock('../platform/platform', () => ({ platformName: () => env.platform, isNative: () => false }))
+const env = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios' | 'web',
+  native: false,
+  prefs: new Map<string, string>(),
+  launched: [] as string[],
+  launcherAnswer: true as boolean | 'throws',
+}))
+vi.mock('../platform/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/platform')>()),
+  platformName: () => env.platform,
+  isNative: () => env.native,
+}))
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    openUrl: async ({ url }: { url: string }) => {
+      env.launched.push(url)
+      if (env.launcherAnswer === 'throws') throw new Error('no activity')
+      return { completed: env.launcherAnswer }
+    },
+  },
+}))
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'android-id-42' }) } }))
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
@@ -124,6 +143,24 @@ describe('openInBrowser', () => {
     await openInBrowser('https://example.com/x')
     expect(open).toHaveBeenCalledWith('https://example.com/x', '_blank', 'noopener,noreferrer')
     expect(toastController.getSnapshot()).toBeNull()
+  })
+
+  it.each<[string, boolean | 'throws', string | null]>([
+    ['an app takes it', true, null],
+    ['no app takes it', false, '启动浏览器失败'],
+    ['the launcher fails', 'throws', '启动浏览器失败'],
+  ])('on a device the system is handed the URL (no window.open): %s', async (_, answer, toast) => {
+    const open = vi.fn()
+    vi.stubGlobal('window', { open })
+    Object.assign(env, { native: true, launched: [], launcherAnswer: answer })
+    try {
+      await openInBrowser(' market://details?id=cn.norquillsoft.vantoro ')
+      expect(env.launched).toEqual(['market://details?id=cn.norquillsoft.vantoro'])
+      expect(open).not.toHaveBeenCalled()
+      expect(toastController.getSnapshot()?.text ?? null).toBe(toast)
+    } finally {
+      env.native = false
+    }
   })
 })
 

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
+import { hasNativeDownloader, nativeDownloaderPlugin } from '../../core/platform/platform'
 import {
   type BackgroundCallback,
   type DownloaderComponent,
@@ -69,7 +70,7 @@ function nativeComponent(): DownloaderComponent {
     addListener(event: string, fn: (e: { method: string; args: BackgroundCallback }) => void): Promise<unknown>
     didInitializeDispatcher(): Promise<void>
   }
-  const plugin = registerPlugin<Native>('NorquillDownloader')
+  const plugin = registerPlugin<Native>(nativeDownloaderPlugin)
   let handler: ((method: string, args: BackgroundCallback) => Promise<null>) | null = null
   void plugin.addListener('background', (e) => void handler?.(e.method, e.args))
   // Native rejections become platform errors, as the channel reports them.
@@ -97,7 +98,8 @@ function nativeComponent(): DownloaderComponent {
 
 async function downloader(): Promise<DownloaderComponent> {
   if (component) return component
-  if (Capacitor.isNativePlatform()) component = nativeComponent()
+  // A device without the native side downloads like a browser, inside its web view.
+  if (hasNativeDownloader()) component = nativeComponent()
   else component = new (await import('./web')).DownloaderWeb()
   return component
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { isNative } from '../../../core/platform/platform'
 import { recordPlatformCall } from '../../../core/platform/recordedCalls'
+import { openSystemUrl } from '../../../core/platform/systemUrl'
 import type { WebViewController, WebViewProps } from './definitions'
 
 /**
@@ -24,7 +25,7 @@ export function launchSystemUrl(url: string): void {
   recordPlatformCall('launchUrl', url)
   if (typeof document === 'undefined') return
   if (isNative()) {
-    window.open(url, '_system')
+    void openSystemUrl(url)
     return
   }
   // A link click lets the browser pass the scheme to its handler; the app stays where it is.

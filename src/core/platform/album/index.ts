@@ -1,17 +1,22 @@
 import { registerPlugin } from '@capacitor/core'
-import { platformName } from '../platform'
+import { platformName, standInEverywhere } from '../platform'
 import type { GalleryPlugin, SaveImageResult, StoragePermissionPlugin } from './definitions'
 
 export type { GalleryPlugin, PermissionState, SaveImageOptions, SaveImageResult, StoragePermissionPlugin } from './definitions'
 
-/** The photo album; the web implementation is loaded when first used. */
-export const Gallery = registerPlugin<GalleryPlugin>('Gallery', {
-  web: () => import('./web').then((m) => new m.GalleryWeb()),
-})
+/**
+ * The photo album; the web implementation is loaded when first used. No build carries a native
+ * side yet, so a device takes the web one too.
+ */
+export const Gallery = registerPlugin<GalleryPlugin>(
+  'Gallery',
+  standInEverywhere(() => import('./web').then((m) => new m.GalleryWeb())),
+)
 
-export const StoragePermission = registerPlugin<StoragePermissionPlugin>('StoragePermission', {
-  web: () => import('./web').then((m) => new m.StoragePermissionWeb()),
-})
+export const StoragePermission = registerPlugin<StoragePermissionPlugin>(
+  'StoragePermission',
+  standInEverywhere(() => import('./web').then((m) => new m.StoragePermissionWeb())),
+)
 
 /**
  * Saves PNG bytes to the album. Android (and the web, which takes its branch)

@@ -1,10 +1,12 @@
 import { writeFile } from '../../files/filesDir'
+import { isNative } from '../platform'
 import { recordPlatformCall } from '../recordedCalls'
 import type { GalleryPlugin, PermissionState, SaveImageOptions, SaveImageResult, StoragePermissionPlugin } from './definitions'
 
 /**
  * The web has no photo album: the picture is kept under the files directory
- * and handed to the browser as a download of a PNG file.
+ * and handed to the browser as a download of a PNG file. A device's web view
+ * has no downloads: there the copy under the files directory is all.
  */
 export class GalleryWeb implements GalleryPlugin {
   async saveImage(options: SaveImageOptions): Promise<SaveImageResult> {
@@ -12,6 +14,7 @@ export class GalleryWeb implements GalleryPlugin {
     const filePath = `/poster/${name}`
     try {
       await writeFile(filePath, options.data)
+      if (isNative()) return { isSuccess: true, filePath }
       const blob = new Blob([options.data as BlobPart], { type: 'image/png' })
       const url = URL.createObjectURL(blob)
       const a = document.createElement('a')
