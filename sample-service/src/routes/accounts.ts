@@ -77,7 +77,7 @@ const avatarColours: [number, number, number][] = [
 
 /**
  * What "/user_info" lays over its persona record for `token`: the account's
- * name and portrait, or a portrait saved under a persona token; null for none.
+ * name, portrait and invite code, or a portrait saved under a persona token; null for none.
  */
 export function accountUserFields(ctx: ServiceContext, token: string): Record<string, unknown> | null {
   const s = accountsOf(ctx.state)
@@ -89,12 +89,16 @@ export function accountUserFields(ctx: ServiceContext, token: string): Record<st
       user_name: acct.name,
       user_portrait: avatarUrl(ctx.origin, acct.portraitOrigin),
       user_portrait_origin: acct.portraitOrigin,
+      invite_code: inviteCodeOf(acct),
     }
   }
   const portrait = s.portraits[token]
   if (portrait === undefined) return null
   return { user_portrait: avatarUrl(ctx.origin, portrait), user_portrait_origin: portrait }
 }
+
+/** One invite code per account, the same in "/login" and "/user_info". */
+const inviteCodeOf = (acct: Account) => `NQ${acct.id}`
 
 /** The normal persona's record for a signed-in account (balance and rank as "/user_info" gives them). */
 function userRecord(ctx: ServiceContext, acct: Account): Record<string, unknown> {
@@ -107,7 +111,7 @@ function userRecord(ctx: ServiceContext, acct: Account): Record<string, unknown>
     user_portrait_origin: acct.portraitOrigin,
     user_points: '12.50',
     user_end_time: '',
-    invite_code: `NQ${acct.id}`,
+    invite_code: inviteCodeOf(acct),
   }
 }
 
