@@ -17,7 +17,8 @@ import { drawPng } from './core'
  *
  * Codes: "/send_email" and "/send_sms" keep the last code per address and
  * purpose; tests read them with GET /__control/data?key=accounts.codes
- * ({"email:<address>:<type>": code, "sms:<phone>:<type>": code}). "/send_sms"
+ * ({"email:<address>:<type>": code, "sms:<phone>:<type>": code}; a used code
+ * leaves it) and every code sent in the run with key=accounts.issuedCodes. "/send_sms"
  * answers only a "sign" that decrypts to phone:type:seconds within 5 minutes.
  *
  * Overrides through `service.setData`:
@@ -135,6 +136,7 @@ const accounts: AreaModule = (router, ctx) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state().codes[key] = code
     ctx.state.data.set('accounts.codes', { ...state().codes })
+    ctx.state.data.set('accounts.issuedCodes', [...((ctx.state.data.get('accounts.issuedCodes') as string[] | undefined) ?? []), code])
     return code
   }
   const takeCode = (key: string, code: string | undefined): boolean => {
