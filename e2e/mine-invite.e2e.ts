@@ -16,7 +16,7 @@ async function openInvite(page: Page) {
 }
 
 for (const [mode, token, copied, footer] of [
-  ['on', 'user-invite', (o: string) => `我在Vantoro视频看#name，快来一起看：${o}/download 邀请码：NQ1001`, '邀请码：NQ1001'],
+  ['on', 'user-invite', (o: string) => `我在Vantoro视频看片，快来一起看：${o}/download 邀请码：NQ1001`, '邀请码：NQ1001'],
   ['off', undefined, (o: string) => `${o}/download`, '长按识别二维码即可下载'],
 ] as const) {
   test(`invite mode ${mode}: the copied link and the saved poster`, async ({ page, appOrigin, context, service, consoleLines }) => {

@@ -40,6 +40,9 @@ describe('sample accounts', () => {
     expect(token).toMatch(/^acct-3001-/)
     const info = await (await fetch(`${s.origin}/nqapp.php/v1/user_info?token=${token}`)).json()
     expect(info.data).toMatchObject({ user_name: 'tester', user_points: '12.50' })
+    // One invite code per account: the poster reads "/user_info", other pages the sign-in's record.
+    expect(info.data.invite_code).toBe(reply.data?.invite_code)
+    expect(info.data.invite_code).toBe('NQ3001')
   })
 
   it.each([

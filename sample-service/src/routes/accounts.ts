@@ -17,7 +17,8 @@ import { drawPng } from './core'
  *
  * Codes: "/send_email" and "/send_sms" keep the last code per address and
  * purpose; tests read them with GET /__control/data?key=accounts.codes
- * ({"email:<address>:<type>": code, "sms:<phone>:<type>": code}). "/send_sms"
+ * ({"email:<address>:<type>": code, "sms:<phone>:<type>": code}; a used code
+ * leaves it) and every code sent in the run with key=accounts.issuedCodes. "/send_sms"
  * answers only a "sign" that decrypts to phone:type:seconds within 5 minutes.
  *
  * Overrides through `service.setData`:
@@ -77,7 +78,7 @@ const avatarColours: [number, number, number][] = [
 
 /**
  * What "/user_info" lays over its persona record for `token`: the account's
- * name and portrait, or a portrait saved under a persona token; null for none.
+ * name, portrait and invite code, or a portrait saved under a persona token; null for none.
  */
 export function accountUserFields(ctx: ServiceContext, token: string): Record<string, unknown> | null {
   const s = accountsOf(ctx.state)
@@ -89,12 +90,16 @@ export function accountUserFields(ctx: ServiceContext, token: string): Record<st
       user_name: acct.name,
       user_portrait: avatarUrl(ctx.origin, acct.portraitOrigin),
       user_portrait_origin: acct.portraitOrigin,
+      invite_code: inviteCodeOf(acct),
     }
   }
   const portrait = s.portraits[token]
   if (portrait === undefined) return null
   return { user_portrait: avatarUrl(ctx.origin, portrait), user_portrait_origin: portrait }
 }
+
+/** One invite code per account, the same in "/login" and "/user_info". */
+const inviteCodeOf = (acct: Account) => `NQ${acct.id}`
 
 /** The normal persona's record for a signed-in account (balance and rank as "/user_info" gives them). */
 function userRecord(ctx: ServiceContext, acct: Account): Record<string, unknown> {
@@ -107,7 +112,7 @@ function userRecord(ctx: ServiceContext, acct: Account): Record<string, unknown>
     user_portrait_origin: acct.portraitOrigin,
     user_points: '12.50',
     user_end_time: '',
-    invite_code: `NQ${acct.id}`,
+    invite_code: inviteCodeOf(acct),
   }
 }
 
@@ -131,6 +136,7 @@ const accounts: AreaModule = (router, ctx) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state().codes[key] = code
     ctx.state.data.set('accounts.codes', { ...state().codes })
+    ctx.state.data.set('accounts.issuedCodes', [...((ctx.state.data.get('accounts.issuedCodes') as string[] | undefined) ?? []), code])
     return code
   }
   const takeCode = (key: string, code: string | undefined): boolean => {

@@ -84,9 +84,9 @@ export function defaultAppConfig(ctx: ServiceContext) {
     share_config: {
       app_share_img: configImageUrl(ctx.origin, 'share.png'),
       download_url: `${ctx.origin}/download`,
-      video_url_template: `${ctx.origin}/share/video?id=#id`,
+      video_url_template: `${ctx.origin}/share/video?id=#vid`,
       video_share_mode: '1',
-      share_link_content: '我在Vantoro视频看#name，快来一起看：#url 邀请码：#code',
+      share_link_content: '我在Vantoro视频看片，快来一起看：#url 邀请码：#code',
       app_invite_code_show: '1',
     },
     reg_type: '2',

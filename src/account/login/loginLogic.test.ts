@@ -40,6 +40,7 @@ describe('the checks, in field order', () => {
     ['me', '', '请输入密码'],
     [' ', ' ', null],
     ['me', 'pw', null],
+    ['me', 'p'.repeat(129), '密码过长，请控制在128位以内'],
   ])('account %j, password %j → %s', (account, password, toast) => {
     expect(loginCheck(account, password)).toBe(toast)
   })

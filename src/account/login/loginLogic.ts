@@ -1,6 +1,7 @@
 /** What the login page does: its checks, the request and what a reply means. */
 import { type ApiResult, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { passwordTooLong } from '../../core/api/textLimits'
 import { showToast } from '../../core/ui/toast'
 import { hideKeyboard, showLoading, storeLoginReply } from '../session/session'
 import { passwordDigest } from './passwordDigest'
@@ -31,7 +32,7 @@ export function loginLinks(regType: string | undefined): { register: RegisterWay
 export function loginCheck(account: string, password: string): string | null {
   if (account === '') return '请输入用户名'
   if (password === '') return '请输入密码'
-  return null
+  return passwordTooLong(password)
 }
 
 /** Only the digest of the password leaves the app. */

@@ -1,5 +1,6 @@
 import { textOf } from '../../core/api/models/videoDetail'
 import { useState } from 'react'
+import { contentTooLong } from '../../core/api/textLimits'
 import { fireEvent } from '../../core/events/EventBus'
 import { MessagesChangedEvent } from '../../core/events/appEvents'
 import { useRoute } from '../../core/navigation/RouteContext'
@@ -10,13 +11,18 @@ import { PageTitleBar } from '../forms/PageTitleBar'
 import { hideKeyboard } from '../session/session'
 import { submitFeedback } from './feedback'
 
-/** "留言反馈": one text box and "提交"; only an empty text is refused. */
+/** "留言反馈": one text box and "提交"; an empty text, or one too long to send, is refused. */
 export function FeedbackFormPage() {
   const { navigator, route } = useRoute()
   const [text, setText] = useState('')
   const submit = () => {
     if (text === '') {
       showToast('请输入内容')
+      return
+    }
+    const tooLong = contentTooLong(text)
+    if (tooLong) {
+      showToast(tooLong)
       return
     }
     hideKeyboard()

@@ -26,6 +26,8 @@ describe('reset', () => {
     ['phone', { account: '123', password: 'p' }, '请输入验证码'],
     ['phone', { account: '123', code: '1' }, '请输入密码'],
     ['phone', { account: '123', code: '1', password: 'p' }, null],
+    ['email', { account: 'ab@c.de', code: '1', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
+    ['phone', { account: '123', code: '1', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
   ])('%s %j → %s', (way, over, toast) => {
     expect(resetCheck(way, t(over))).toBe(toast)
   })
@@ -54,6 +56,9 @@ describe('change', () => {
     [{ old: 'o', next: 'a' }, '请再次输入新密码'],
     [{ old: 'o', next: 'abc', repeated: 'abd' }, '两次输入的新密码不一致'],
     [{ old: 'o', next: 'abc', repeated: 'abc' }, null],
+    [{ old: 'o'.repeat(129), next: 'abc', repeated: 'abc' }, '密码过长，请控制在128位以内'],
+    [{ old: 'o', next: 'a'.repeat(129), repeated: 'a'.repeat(129) }, '密码过长，请控制在128位以内'],
+    [{ old: 'o', next: 'a'.repeat(129), repeated: 'abc' }, '两次输入的新密码不一致'],
   ])('%j → %s', (over, toast) => {
     expect(changePasswordCheck(t(over))).toBe(toast)
   })

@@ -1,6 +1,7 @@
 /** The password reset and change forms: checks in field order and their requests. */
 import { type ApiResult, getToken, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { passwordTooLong } from '../../core/api/textLimits'
 import { showToast } from '../../core/ui/toast'
 import { type ForgotWay, replyMessage } from '../login/loginLogic'
 import { isValidEmail } from '../register/isValidEmail'
@@ -19,7 +20,7 @@ export function resetCheck(way: ForgotWay, t: ResetTexts): string | null {
   } else if (t.account === '') return '请输入手机号'
   if (t.code === '') return '请输入验证码'
   if (t.password === '') return '请输入密码'
-  return null
+  return passwordTooLong(t.password)
 }
 
 export function requestEmailReset(email: string, code: string, password: string): Promise<ApiResult> {
@@ -61,7 +62,7 @@ export function changePasswordCheck(t: ChangeTexts): string | null {
   if (t.next === '') return '请输入新密码'
   if (t.repeated === '') return '请再次输入新密码'
   if (t.repeated !== t.next) return '两次输入的新密码不一致'
-  return null
+  return passwordTooLong(t.old) ?? passwordTooLong(t.next)
 }
 
 export function requestChangePassword(old: string, next: string): Promise<ApiResult> {

@@ -40,6 +40,11 @@ describe('checks in field order', () => {
     ['phoneSms', { account: '13800138000', code: '1' }, '请输入密码'],
     // Its length was checked by the code button; "注册" takes a 10-digit phone.
     ['phoneSms', { account: '1380013800', code: '1', password: 'p' }, null],
+    // A password too long for the request comes after the checks of the fields.
+    ['email', { account: 'ab@c.de', code: '123456', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
+    ['username', { account: 'me', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
+    ['phone', { account: '13800138000', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
+    ['phoneSms', { account: '13800138000', code: '1', password: 'p'.repeat(129) }, '密码过长，请控制在128位以内'],
   ])('%s %j → %s', (way, over, toast) => {
     expect(registerCheck(way, texts(over))).toBe(toast)
   })

@@ -1,6 +1,7 @@
 /** What the registration pages do: their checks, requests and the sign-in after a registration. */
 import { type ApiResult, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { passwordTooLong } from '../../core/api/textLimits'
 import { fireEvent } from '../../core/events/EventBus'
 import { RegisteredEvent } from '../../core/events/appEvents'
 import { showToast } from '../../core/ui/toast'
@@ -45,8 +46,9 @@ const checks: Record<RegisterWay, Check[]> = {
   ],
 }
 
+/** The first failing check's toast, then a password too long to send; null when it may go. */
 export function registerCheck(way: RegisterWay, texts: RegisterTexts): string | null {
-  return checks[way].find(([failing]) => failing(texts))?.[1] ?? null
+  return checks[way].find(([failing]) => failing(texts))?.[1] ?? passwordTooLong(texts.password)
 }
 
 /** Passwords go as typed; "invite_code" is "" when left empty. */

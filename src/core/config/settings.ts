@@ -57,6 +57,7 @@ export const settings: AppSettings = {
   apiPrivateKey: env.VITE_API_PRIVATE_KEY ?? '',
   dynamicApiEnabled: env.VITE_DYNAMIC_API === '1',
   analyticsKeys: parseAnalyticsKeys(env.VITE_ANALYTICS_KEYS),
-  isRelease: env.PROD,
+  // E2E builds keep the request log, so the flows see what it prints.
+  isRelease: env.PROD && !__E2E_HOOKS__,
   externalSchemes: parseSchemeList(env.VITE_EXTERNAL_SCHEMES),
 }

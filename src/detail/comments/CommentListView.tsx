@@ -1,4 +1,5 @@
 import { intOf, textOf } from '../../core/api/models/videoDetail'
+import { contentTooLong } from '../../core/api/textLimits'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
 import { useMemo, useState } from 'react'
@@ -71,6 +72,12 @@ export function CommentListView({ vodId }: { vodId: number }) {
   useAppHandle(commentListKey, handle)
 
   const submit = async (t: string) => {
+    // A text too long for the request's URL is refused here and stays in the field.
+    const tooLong = contentTooLong(t)
+    if (tooLong) {
+      showToast(tooLong)
+      return
+    }
     const result = await postComment(t, vodId)
     if (clearsField(result)) setText('')
     showToast(result.msg)

@@ -1,4 +1,5 @@
 import { textOf } from '../../core/api/models/videoDetail'
+import { contentTooLong } from '../../core/api/textLimits'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { useState } from 'react'
 import { commentListKey } from '../detailKeys'
@@ -46,6 +47,12 @@ function ReplyPanel({ commentId, vodId, commentIndex }: { commentId: number; vod
   const [source] = useState(() => new ReplyListSource(commentId, { onTotal: (t) => setReplyCount(t) }))
 
   const submit = async (t: string) => {
+    // A text too long for the request's URL is refused here and stays in the field.
+    const tooLong = contentTooLong(t)
+    if (tooLong) {
+      showToast(tooLong)
+      return
+    }
     const result = await postReply(t, commentId, vodId)
     if (result.ok) setLastPostedReply(t)
     if (clearsField(result)) setText('')

@@ -21,7 +21,8 @@ export function SearchHistorySection({ words, onWord, onClear }: { words: readon
           <img src={clearIcon} alt="" style={{ width: sw(14), height: sw(14) }} />
         </button>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${sw(15)}px ${sw(6)}px 0 ${sw(16)}px` }}>
+      {/* Stretched to the panel, so a chip's width limit is the panel's and not its own text's. */}
+      <div style={{ alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', padding: `${sw(15)}px ${sw(6)}px 0 ${sw(16)}px` }}>
         {words.map((w, i) => (
           <button
             key={i}
@@ -31,7 +32,8 @@ export function SearchHistorySection({ words, onWord, onClear }: { words: readon
             style={{
               height: sw(33),
               boxSizing: 'border-box',
-              maxWidth: '100%',
+              minWidth: 0,
+              maxWidth: `calc(100% - ${sw(10)}px)`,
               margin: `0 ${sw(10)}px ${sw(10)}px 0`,
               padding: `${sw(6.5)}px ${sw(15)}px`,
               border: `${sw(0.5)}px solid #E0E0E0`,

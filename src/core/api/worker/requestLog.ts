@@ -1,6 +1,11 @@
 /** The non-release request logger. Secrets never reach the console. */
 
-const secretKey = /^(token|csrf|card_pwd)$|pass|pwd/i
+/**
+ * The parameters that carry a credential: the session token, "csrf", the SMS
+ * "sign" (good for a send within minutes), verification codes, card number and
+ * password (a number alone redeems a number-only card), and any password.
+ */
+const secretKey = /^(token|csrf|sign|code|card_no|card_pwd)$|pass|pwd/i
 
 export const masked = '***'
 

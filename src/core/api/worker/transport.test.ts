@@ -181,7 +181,7 @@ describe('the request', () => {
 })
 
 describe('the request log', () => {
-  it('masks the token, passwords, card passwords and csrf', async () => {
+  it('masks the token, passwords, the card number and password, and csrf', async () => {
     const { t, lines } = transport(body('nope', 500))
     await t.performApiRequest(
       `${URL_}?token=inurl`,
@@ -191,10 +191,10 @@ describe('the request log', () => {
       {},
     )
     const all = lines.join('\n')
-    for (const secret of ['tok-123', 'p@ss', 'n3w', '9999', 'inurl']) expect(all).not.toContain(secret)
+    for (const secret of ['tok-123', 'p@ss', 'n3w', '9999', '"42"', 'inurl']) expect(all).not.toContain(secret)
     const csrf = new URLSearchParams(all).get('csrf')
     expect(csrf).toBeNull()
-    expect(all).toContain('"card_no":"42"')
+    expect(all).toContain('"card_no":"***"')
     expect(all).toContain('"user_name":"amy"')
     expect(all).toMatch(/"csrf":"\*\*\*"/)
   })
