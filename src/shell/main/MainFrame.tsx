@@ -22,6 +22,7 @@ import { watchDownloadFailures } from '../../library/downloads/downloadFailures'
 import { syncDownloadStatus } from '../../library/downloads/statusSync'
 import { HomePage } from '../home/HomePage'
 import { openLoginPage } from '../../account/login/openLoginPage'
+import { fetchPageCodeAhead } from './pageCodeAhead'
 import { BackPressGate, type OverlayStyle, overlayStyleFor, startCountUp } from './mainFrameLogic'
 import { handleStartupVersionReply, requestVersionCheck, versionPlatform } from './versionDialogs'
 
@@ -81,9 +82,12 @@ export function MainFrame() {
     const sync = new CountdownTimer(10_000, 0, () => void syncDownloadStatus())
     startCountUp(sync)
     const offFailures = watchDownloadFailures()
+    // With home shown, every page's code comes while the app is idle, so any page opens offline.
+    const stopFetching = fetchPageCodeAhead()
     return () => {
       sync.stopCountdown()
       offFailures()
+      stopFetching()
     }
   }, [])
 
