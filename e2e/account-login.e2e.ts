@@ -94,15 +94,22 @@ test.describe('login page', () => {
 })
 
 test('a login page whose code cannot be fetched shows the error page; its tap fetches again', async ({ page, appOrigin, service }) => {
-  await openMine(page, appOrigin, service)
-  let refused = 0
+  // Refused from the start: the main frame also fetches the page's code ahead.
+  let refusing = true
+  let fetches = 0
   await page.route(/\/assets\/LoginPage-[^/]*\.js$/, async (route) => {
-    if (refused++ === 0) await route.abort('connectionreset')
+    fetches++
+    if (refusing) await route.abort('connectionreset')
     else await route.continue()
   })
+  await openMine(page, appOrigin, service)
+  await page.evaluate(() => window.__debug.pageCodeFetched())
   await page.getByTestId('mine-login').click()
   await expect(page.getByTestId('route-error')).toBeVisible()
+  await expect(page.getByTestId('page-load-error').getByRole('button', { name: '返回' })).toBeVisible()
+  const refused = fetches
+  refusing = false
   await page.getByTestId('route-error').click()
   await settled(page, 'login-page')
-  expect(refused).toBe(2)
+  expect(fetches).toBe(refused + 1)
 })

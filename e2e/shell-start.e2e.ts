@@ -172,6 +172,36 @@ test.describe('main frame', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(1)
   })
 
+  test('a stored token that expired before the frame listened: one login page, the toast, the token gone', async ({
+    page,
+    appOrigin,
+    service,
+  }) => {
+    await toMainFrame(page, appOrigin)
+    await page.evaluate(async () => {
+      window.__debug.prefs.putString('token', 'expired-before-start')
+      await window.__debug.preferencesWritten()
+    })
+    await page.reload()
+    // The splash's own user refresh gets the first 99, before the main frame is there.
+    const login = page.getByTestId('login-page')
+    await expect(login).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__debug.prefs.getString('token', ''))).toBe('')
+    expect((await service.log('/user_info')).filter((e) => e.params.token === 'expired-before-start').length).toBeGreaterThan(0)
+    await expect.poll(async () => (await login.boundingBox())?.x).toBe(0)
+    await page.screenshot({ path: `${artifactsDir}/shell-expired-before-start.png` })
+
+    await login.getByRole('button', { name: '返回' }).click()
+    await expect(login).toHaveCount(0)
+    expect(await routeNames(page)).toEqual(['index'])
+    await page.getByTestId('main-tab-1').click()
+    await expect(page.getByTestId('mine-login')).toHaveText('点击登录')
+    await page.getByTestId('grid-cell').filter({ hasText: '我的收藏' }).click()
+    await expect(login).toBeVisible()
+    await expect(page.getByTestId('favourites-page')).toHaveCount(0)
+  })
+
   test('a wrong device time shows its toast', async ({ page, appOrigin, service }) => {
     await service.next({ path: '/index_video', code: 999, msg: 'time' })
     await toMainFrame(page, appOrigin)

@@ -45,5 +45,7 @@ function debugHooks() {
         'rgba(0, 0, 0, 0.8862745098039215)',
       ),
     routes: () => appNavigator.routes.map((r) => r.name),
+    /** Settles once the main frame has fetched every page's code ahead. */
+    pageCodeFetched: () => import('../shell/main/pageCodeAhead').then((m) => m.pageCodeFetched()),
   }
 }

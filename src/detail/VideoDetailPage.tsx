@@ -6,6 +6,7 @@ import { useAppHandle } from '../core/navigation/appKeys'
 import { sw } from '../core/ui/screenScaling'
 import { resetDetailTabLabels, setDetailTabLabels, readLastPlayCache, writeLastPlayCache } from '../player/detailCache'
 import { PlayerFrame } from '../player/PlayerFrame'
+import { loadHlsModule } from '../player/vendor/web'
 import { DetailActionBar } from './actions/DetailActionBar'
 import { DetailBannerAd } from './actions/DetailBannerAd'
 import { CommentListView } from './comments/CommentListView'
@@ -70,4 +71,18 @@ export function VideoDetailPage(props: DetailPageArgs) {
       </div>
     </div>
   )
+}
+
+/**
+ * What opens from the page later (the player's episode panel, share sheet and
+ * hls.js, the share poster), fetched ahead with the other pages. Imported from
+ * the page's own chunk, they share its modules instead of splitting them out.
+ */
+export function fetchLaterCode(): Promise<unknown> {
+  return Promise.allSettled([
+    import('./episodes/EpisodePanel'),
+    import('./share/FullScreenShareSheet'),
+    import('./share/SharePosterLayer'),
+    loadHlsModule(),
+  ])
 }

@@ -8,7 +8,11 @@ import type { DetailPageArgs } from './page/DetailPageController'
 
 // The page, the player, its sheets and the poster are fetched at the first opening,
 // not with the start bundle.
-const VideoDetailPage = lazy(() => import('./VideoDetailPage').then((m) => ({ default: m.VideoDetailPage })))
+const detailPage = () => import('./VideoDetailPage')
+const VideoDetailPage = lazy(() => detailPage().then((m) => ({ default: m.VideoDetailPage })))
+
+/** The page's chunk, then what opens from it later: fetched ahead with the other pages. */
+export const detailPageCode = [detailPage, () => detailPage().then((m) => m.fetchLaterCode())]
 
 /** While the page's code arrives: the black player area over the white body, as the page starts. */
 function DetailPageFallback() {

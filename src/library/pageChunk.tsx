@@ -19,7 +19,11 @@ export function pageChunk<P extends object>(load: () => Promise<ComponentType<P>
       },
     ))
   return {
-    fetchAhead: () => void fetchCode().catch(() => {}),
+    /** Fetches the code now; settles once it is here or the fetch failed. */
+    fetchAhead: (): Promise<void> => fetchCode().then(
+      () => {},
+      () => {},
+    ),
     /** The route's content. */
     element(props: P): ReactElement {
       if (loaded) return createElement(loaded, props)

@@ -8,7 +8,10 @@ const pages = {
   phoneSms: 'PhoneSmsRegisterPage',
 } as const
 
+/** The registration pages' chunk (also fetched ahead with the other pages). */
+export const registerPageCode = () => import('./RegisterPages')
+
 /** The registration page of a way; resolves with "loginSuccess" when the new account signed in. */
 export function openRegisterPage(way: RegisterWay): Promise<string | undefined> {
-  return pushLazyPage<string>(() => import('./RegisterPages').then((m) => ({ default: m[pages[way]] })))
+  return pushLazyPage<string>(() => registerPageCode().then((m) => ({ default: m[pages[way]] })))
 }

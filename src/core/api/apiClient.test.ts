@@ -17,7 +17,7 @@ import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
 import { dismissApiLoading } from '../ui/LoadingOverlay'
 import { setApiBaseUrl } from './apiBase'
 import { sendApiRequest } from './worker/requestWorkers'
-import { getApi, getToken, postApi, setTokenCache } from './apiClient'
+import { getApi, getToken, onSessionExpired, postApi, setTokenCache } from './apiClient'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -98,6 +98,51 @@ describe('special codes', () => {
     expect((await Promise.all(calls)).map((r) => r.code)).toEqual([99, 99, 99, 99])
     await flush()
     expect(seen).toEqual(['登录已过期'])
+    off()
+  })
+
+  it('an expiry announced before anyone listened reaches the first onSessionExpired listener only', async () => {
+    setTokenCache('t4')
+    sent.replies.push({ code: 99, msg: '启动时已过期' })
+    await getApi('/user_info').catch(() => {})
+    await flush()
+    const first: string[] = []
+    const second: string[] = []
+    const offFirst = onSessionExpired((msg) => first.push(msg))
+    const offSecond = onSessionExpired((msg) => second.push(msg))
+    expect(first).toEqual([])
+    await flush()
+    expect(first).toEqual(['启动时已过期'])
+    expect(second).toEqual([])
+    // Later ones come through the bus, to both.
+    setTokenCache('t5')
+    sent.replies.push({ code: 99, msg: '又过期' })
+    await getApi('/nav').catch(() => {})
+    await flush()
+    expect(first).toEqual(['启动时已过期', '又过期'])
+    expect(second).toEqual(['又过期'])
+    offFirst()
+    offSecond()
+    // Heard once, it is not told again.
+    const late: string[] = []
+    const offLate = onSessionExpired((msg) => late.push(msg))
+    await flush()
+    expect(late).toEqual([])
+    offLate()
+  })
+
+  it.each([
+    ['the token was replaced', 't6', () => setTokenCache('t7'), []],
+    ['the first listener left at once', 't8', () => onSessionExpired(() => {})(), ['过期']],
+  ])('an unheard expiry when %s', async (_case, token, meanwhile, heard) => {
+    setTokenCache(token)
+    sent.replies.push({ code: 99, msg: '过期' })
+    await getApi('/user_info').catch(() => {})
+    meanwhile()
+    const seen: string[] = []
+    const off = onSessionExpired((msg) => seen.push(msg))
+    await flush()
+    expect(seen).toEqual(heard)
     off()
   })
 

@@ -4,7 +4,7 @@
  * special codes and completes with the reply.
  */
 import { getString } from '../data/preferences'
-import { fireEvent } from '../events/EventBus'
+import { fireEvent, onEvent } from '../events/EventBus'
 import { SessionExpiredEvent, TimeErrorEvent } from '../events/appEvents'
 import { dismissApiLoading } from '../ui/LoadingOverlay'
 import { appVersion } from '../version'
@@ -49,6 +49,9 @@ export function setTokenCache(token: string | null): void {
 
 // One sign-out per token: a burst of code-99 replies for the same token fires once.
 let expiredToken: string | null = null
+// The last expiry no `onSessionExpired` listener has heard: the splash's requests get
+// their replies before the main frame listens, and the next 99 of that token fires nothing.
+let unheardExpiry: { token: string; msg: string } | null = null
 
 /**
  * `sentToken` is the token when the call was made. A 99 for a token that is no
@@ -59,10 +62,39 @@ function announce(reply: ApiResult, sentToken: string): void {
   if (reply.code === 99) {
     if (sentToken === getToken() && sentToken !== expiredToken) {
       expiredToken = sentToken
-      fireEvent(new SessionExpiredEvent(String(reply.msg ?? '')))
+      const msg = String(reply.msg ?? '')
+      unheardExpiry = { token: sentToken, msg }
+      fireEvent(new SessionExpiredEvent(msg))
     }
   } else if (reply.code === 999) {
     fireEvent(new TimeErrorEvent())
+  }
+}
+
+/**
+ * Calls `handler` with the message of every sign-in expiry from now on, and of
+ * the last one announced before, if no such listener has heard it and its token
+ * is still the stored one (a session since ended or replaced has nothing to say).
+ * Like the bus, it calls after it returns. Returns the cancel.
+ */
+export function onSessionExpired(handler: (msg: string) => void): () => void {
+  let live = true
+  const off = onEvent(SessionExpiredEvent, (e) => {
+    unheardExpiry = null
+    handler(e.msg)
+  })
+  const missed = unheardExpiry
+  if (missed) {
+    queueMicrotask(() => {
+      // Taken only when delivered: a listener cancelled at once leaves it to the next.
+      if (!live || unheardExpiry !== missed) return
+      unheardExpiry = null
+      if (missed.token === getToken()) handler(missed.msg)
+    })
+  }
+  return () => {
+    live = false
+    off()
   }
 }
 

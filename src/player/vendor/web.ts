@@ -21,7 +21,7 @@ export type HlsLoader = () => Promise<HlsModule>
 
 let hlsModule: Promise<HlsModule> | null = null
 /** Loaded once; a failed load is tried again on the next stream. */
-const loadHlsModule: HlsLoader = () => {
+export const loadHlsModule: HlsLoader = () => {
   hlsModule ??= import('hls.js').then(
     (m) => m.default,
     (e: unknown) => {

@@ -7,7 +7,8 @@ import { MinePage } from '../../account/mine/MinePage'
 import { clearToken, fireLogoutEvent, isVipUser, refreshUserInfo } from '../../account/session/session'
 import { homeBannerKey, type MainFrameHandle, mainFrameKey } from '../shellKeys'
 import { fireEvent } from '../../core/events/EventBus'
-import { HomeTabChangedEvent, SessionExpiredEvent, TimeErrorEvent, UserChangedEvent } from '../../core/events/appEvents'
+import { HomeTabChangedEvent, TimeErrorEvent, UserChangedEvent } from '../../core/events/appEvents'
+import { onSessionExpired } from '../../core/api/apiClient'
 import { useEvent } from '../../core/events/useEvent'
 import { appHandles, useAppHandle } from '../../core/navigation/appKeys'
 import { useBackHandler } from '../../core/navigation/RouteContext'
@@ -21,6 +22,7 @@ import { watchDownloadFailures } from '../../library/downloads/downloadFailures'
 import { syncDownloadStatus } from '../../library/downloads/statusSync'
 import { HomePage } from '../home/HomePage'
 import { openLoginPage } from '../../account/login/openLoginPage'
+import { fetchPageCodeAhead } from './pageCodeAhead'
 import { BackPressGate, type OverlayStyle, overlayStyleFor, startCountUp } from './mainFrameLogic'
 import { handleStartupVersionReply, requestVersionCheck, versionPlatform } from './versionDialogs'
 
@@ -52,6 +54,23 @@ export function MainFrame() {
   const handle = useMemo<MainFrameHandle>(() => ({ selectedTab: () => tabRef.current, selectTab: selectMainTab }), [selectMainTab])
   useAppHandle(mainFrameKey, handle)
 
+  // An expiry met before the frame listened (the splash's requests) is handled too.
+  useEffect(
+    () =>
+      onSessionExpired((msg) => {
+        clearToken()
+        fireLogoutEvent()
+        if (!loginOpenedForExpiry) {
+          loginOpenedForExpiry = true
+          void openLoginPage().finally(() => {
+            loginOpenedForExpiry = false
+          })
+        }
+        showToast(msg)
+      }),
+    [],
+  )
+
   useEffect(() => {
     void setStatusBarVisible(true).catch(() => {})
     refreshUserInfo()
@@ -63,9 +82,12 @@ export function MainFrame() {
     const sync = new CountdownTimer(10_000, 0, () => void syncDownloadStatus())
     startCountUp(sync)
     const offFailures = watchDownloadFailures()
+    // With home shown, every page's code comes while the app is idle, so any page opens offline.
+    const stopFetching = fetchPageCodeAhead()
     return () => {
       sync.stopCountdown()
       offFailures()
+      stopFetching()
     }
   }, [])
 
@@ -74,17 +96,6 @@ export function MainFrame() {
   }, [overlayStyle])
 
   useEvent(UserChangedEvent, () => setOverlayStyle(overlayStyleFor(tabRef.current, isVipUser())))
-  useEvent(SessionExpiredEvent, (e) => {
-    clearToken()
-    fireLogoutEvent()
-    if (!loginOpenedForExpiry) {
-      loginOpenedForExpiry = true
-      void openLoginPage().finally(() => {
-        loginOpenedForExpiry = false
-      })
-    }
-    showToast(e.msg)
-  })
   useEvent(TimeErrorEvent, () => showToast('请检查设备时间是否正确'))
 
   useBackHandler(
