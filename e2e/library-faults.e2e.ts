@@ -172,6 +172,29 @@ test('a corrupted byte leaves a failed task and no file, for a file and for a pl
   }
 })
 
+test('a file past the held size is checked chunk by chunk in the hash worker: whole it finishes, with a corrupted byte it fails', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await ready(page, appOrigin)
+  const whole = `${service.origin}/media/large.mp4`
+  const corrupt = `${service.origin}/media/large.mp4?corrupt=1`
+  await queue(page, 955, [whole, corrupt])
+  await expect
+    .poll(
+      async () => {
+        const rows = await syncedRows(page)
+        return [rows.get(whole)?.status, rows.get(corrupt)?.status]
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([3, 4])
+  const rows = await syncedRows(page)
+  expect(await page.evaluate((p) => window.__library.sha256(p), String(rows.get(whole)!.filePath))).toBe(await servedHash(whole))
+  expect(await page.evaluate((p) => window.__library.fileSize(p), String(rows.get(corrupt)!.filePath))).toBeNull()
+})
+
 test('a browser killed mid-transfer and started again on the same profile resumes and finishes', async ({ appOrigin, service }) => {
   const profile = mkdtempSync(join(tmpdir(), 'vantoro-kill-'))
   const launch = profileLauncher(profile)

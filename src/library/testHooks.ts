@@ -48,11 +48,28 @@ export type LibraryHooks = ReturnType<typeof libraryHooks>
 
 function libraryHooks() {
   const progress: [string, number, number][] = []
-  void DownloaderPlugin.registerCallback((id, status, p) => progress.push([id, status.value, p]))
+  const onReport = new Set<() => void>()
+  void DownloaderPlugin.registerCallback((id, status, p) => {
+    progress.push([id, status.value, p])
+    for (const f of [...onReport]) f()
+  })
+  /** The first of `statuses` reported for the task, as soon as it is reported. */
+  const whenStatus = (taskId: string, statuses: number[]) =>
+    new Promise<number>((resolve) => {
+      const check = () => {
+        const hit = progress.find((r) => r[0] === taskId && statuses.includes(r[1]))
+        if (!hit) return
+        onReport.delete(check)
+        resolve(hit[1])
+      }
+      onReport.add(check)
+      check()
+    })
   return {
     plugin: DownloaderPlugin,
     databaseOpen: () => appDatabase() !== null,
     progress,
+    whenStatus,
     tasks: async () => (await DownloaderPlugin.loadTasks())?.map((t) => ({ ...t, status: t.status.value })) ?? null,
     sha256,
     fileSize,

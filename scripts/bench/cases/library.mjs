@@ -2,10 +2,13 @@
 // files directory) against two peers of the same file in the same run,
 // alternating, median of 7 each: a plain fetch in the page, and the fair peer,
 // a plain fetch streamed into an OPFS file by a worker. Once for a 6 MB file
-// (throughput) and once for a 360 KB clip (the per-task cost shows).
+// (throughput) and once for a 360 KB clip (the per-task cost shows). Where a
+// task's time goes: the median time from its start at which each step of the
+// downloader (reported by its worker in e2e builds) and of the peer is reached.
 // Status sync: main-thread time (DevTools' task duration) of one run over 50 unfinished tasks whose
 // rows all change, on a bare page.
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const STEPS = ['stored', 'requested', 'answered', 'writing', 'received', 'closed', 'verified']
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -13,6 +16,14 @@ export async function run({ browser, appOrigin, service }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   try {
     const page = await context.newPage()
+    const steps = new Map()
+    page.on('console', (m) => {
+      const [tag, taskId, step, at] = m.text().split(' ').slice(1)
+      if (m.type() === 'debug' && m.text().startsWith('downloader step') && tag === 'step') {
+        if (!steps.has(taskId)) steps.set(taskId, {})
+        steps.get(taskId)[step] = Number(at)
+      }
+    })
     await page.goto(appOrigin)
     await page.waitForFunction(() => typeof window.__library === 'object' && window.__library.databaseOpen(), null, {
       timeout: 30_000,
@@ -23,7 +34,7 @@ export async function run({ browser, appOrigin, service }) {
       ['6 MB MP4', '/media/large.mp4'],
       ['360 KB MP4', '/media/mp4/1.mp4'],
     ]) {
-      lines.push(...(await measure(page, `${service.origin}${path}`, label)))
+      lines.push(...(await measure(page, `${service.origin}${path}`, label, steps)))
     }
     lines.push(await measureSync(context, appOrigin, service))
     return lines
@@ -41,27 +52,37 @@ function startOpfsPeer() {
     const file = await dir.getFileHandle(name, { create: true })
     const h = await file.createSyncAccessHandle()
     h.truncate(0)
-    const reader = (await fetch(url)).body.getReader()
+    const clock = () => performance.timeOrigin + performance.now()
+    const steps = { requested: clock() }
+    const res = await fetch(url)
+    steps.answered = clock()
+    const reader = res.body.getReader()
     let at = 0
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
+      steps.writing ??= clock()
       at += h.write(value, { at })
     }
+    steps.received = clock()
     h.flush()
     h.close()
+    steps.closed = clock()
     await dir.removeEntry(name)
-    postMessage(at)
+    postMessage({ at, steps })
   }`
   const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })))
   window.__opfsPeer = (url, name) =>
     new Promise((resolve) => {
-      worker.onmessage = (e) => resolve(e.data)
+      worker.onmessage = (e) => {
+        window.__opfsPeerSteps = e.data.steps
+        resolve(e.data.at)
+      }
       worker.postMessage({ url, name })
     })
 }
 
-async function measure(page, base, label) {
+async function measure(page, base, label, steps) {
   // Warm the service's file cache and both workers.
   await page.evaluate((u) => fetch(u).then((r) => r.arrayBuffer()), `${base}?warm=1`)
   await page.evaluate((u) => window.__opfsPeer(u, 'warm'), `${base}?warm=2`)
@@ -81,7 +102,7 @@ async function measure(page, base, label) {
         async ([u, name]) => {
           const t0 = performance.now()
           const n = await window.__opfsPeer(u, name)
-          return { bytes: n, ms: performance.now() - t0 }
+          return { bytes: n, ms: performance.now() - t0, from: performance.timeOrigin + t0, steps: window.__opfsPeerSteps }
         },
         [`${base}?opfs=${i}`, `peer-${i}`],
       ),
@@ -92,15 +113,12 @@ async function measure(page, base, label) {
           const lib = window.__library
           const t0 = performance.now()
           const id = await lib.plugin.enqueue(u, '/video_download/', name, {})
-          for (;;) {
-            if (lib.progress.some((p) => p[0] === id && p[1] === 3)) break
-            if (lib.progress.some((p) => p[0] === id && p[1] === 4)) throw new Error('download failed')
-            await new Promise((r) => setTimeout(r, 2))
-          }
+          // Taken when the report arrives, as the peer's reply is: a polling timer would add its period.
+          if ((await lib.whenStatus(id, [3, 4])) === 4) throw new Error('download failed')
           const ms = performance.now() - t0
           const bytes = await lib.fileSize(`/video_download/${name}`)
           await lib.plugin.remove(id)
-          return { bytes, ms }
+          return { bytes, ms, from: performance.timeOrigin + t0, id }
         },
         [`${base}?dl=${i}`, `bench-${i}`],
       ),
@@ -110,9 +128,17 @@ async function measure(page, base, label) {
   const ms = (xs) => median(xs.map((x) => x.ms))
   const [p, o, d] = [rate(plain), rate(opfs), rate(downloader)]
   const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MiB/s`
+  const stepLine = (runs, stepsOf) =>
+    STEPS.flatMap((n) => {
+      const at = runs.flatMap((r) => (stepsOf(r)?.[n] == null ? [] : [stepsOf(r)[n] - r.from]))
+      return at.length ? [`${n} ${median(at).toFixed(1)}`] : []
+    }).join(', ')
+  const ours = stepLine(downloader, (r) => steps.get(r.id))
+  const peer = stepLine(opfs, (r) => r.steps)
   return [
     `download of a ${label}: downloader median ${mb(d)}, plain fetch median ${mb(p)}, fetch into OPFS in a worker median ${mb(o)} (${RUNS} each); ratio downloader/fetch ${(d / p).toFixed(2)}; ratio downloader/opfs ${(d / o).toFixed(2)}`,
     `  ${label} per task: downloader ${ms(downloader).toFixed(1)} ms, OPFS peer ${ms(opfs).toFixed(1)} ms; fixed cost of a downloader task ${(ms(downloader) - ms(opfs)).toFixed(1)} ms`,
+    `  ${label} where the time goes (median ms from the start): downloader ${ours}, reported ${ms(downloader).toFixed(1)}; OPFS peer ${peer}, replied ${ms(opfs).toFixed(1)}`,
   ]
 }
 

@@ -13,9 +13,8 @@ import {
   TASK_DB_VERSION,
   upgradeTaskTable,
 } from './engine/downloadEngine'
-import type { HashReply, HashRequest } from './engine/hashWorker'
 import { OpfsTaskFiles } from './engine/opfsFiles'
-import type { StreamHasher } from './engine/sha256'
+import { workerHashers } from './engine/workerHashers'
 
 declare const self: DedicatedWorkerGlobalScope
 
@@ -53,71 +52,6 @@ function sendProgress(taskId: string, status: number, progress: number): void {
   } satisfies WorkerMessage)
 }
 
-let hashWorker: Worker | null = null
-let nextHash = 1
-const hashWaiting = new Map<number, (digest: Uint8Array) => void>()
-
-/** A stream hashed chunk by chunk in a worker of its own (bodies too large to hold). */
-function workerHasher(): StreamHasher {
-  if (!hashWorker) {
-    hashWorker = new Worker(new URL('./engine/hashWorker.ts', import.meta.url), { type: 'module', name: 'downloader-hash' })
-    hashWorker.onmessage = (ev: MessageEvent<HashReply>) => {
-      hashWaiting.get(ev.data.id)?.(ev.data.digest)
-      hashWaiting.delete(ev.data.id)
-    }
-  }
-  const w = hashWorker
-  const id = nextHash++
-  return {
-    update: (bytes) => {
-      // A copy: the stream may still own the chunk's buffer.
-      const own = bytes.slice()
-      w.postMessage({ id, bytes: own } satisfies HashRequest, [own.buffer])
-    },
-    digest: () =>
-      new Promise<Uint8Array>((resolve) => {
-        hashWaiting.set(id, resolve)
-        w.postMessage({ id, end: true } satisfies HashRequest)
-      }),
-  }
-}
-
-/** Bodies up to this size are kept and hashed at once by the platform; larger ones go chunk by chunk. */
-const HOLD_TO_HASH = 16 * 1024 * 1024
-
-function newHasher(): StreamHasher {
-  let held: Uint8Array[] | null = []
-  let size = 0
-  let streaming: StreamHasher | null = null
-  return {
-    update: (bytes) => {
-      if (held && size + bytes.length <= HOLD_TO_HASH) {
-        // Kept as read: nothing writes into a chunk once the stream handed it over.
-        held.push(bytes)
-        size += bytes.length
-        return
-      }
-      if (!streaming) {
-        streaming = workerHasher()
-        for (const b of held ?? []) streaming.update(b)
-        held = null
-      }
-      streaming.update(bytes)
-    },
-    digest: async () => {
-      if (streaming) return streaming.digest()
-      const all = new Uint8Array(size)
-      let at = 0
-      for (const b of held ?? []) {
-        all.set(b, at)
-        at += b.length
-      }
-      held = null
-      return new Uint8Array(await crypto.subtle.digest('SHA-256', all))
-    },
-  }
-}
-
 function startEngine(): Promise<DownloadEngine> {
   engine ??= (async () => {
     const db = await SqliteFileDatabase.open(TASK_DB_FILE, TASK_DB_VERSION, {
@@ -127,11 +61,17 @@ function startEngine(): Promise<DownloadEngine> {
     const e = new DownloadEngine({
       db,
       files: new OpfsTaskFiles(),
-      newHasher,
+      newHasher: workerHashers(
+        () => new Worker(new URL('./engine/hashWorker.ts', import.meta.url), { type: 'module', name: 'downloader-hash' }),
+      ),
       onProgress: (taskId, status, progress) => {
         sendProgress(taskId, status, progress)
         channel.postMessage({ kind: 'progress', taskId, status, progress } satisfies ChannelMessage)
       },
+      // E2E builds: the bench reads where a task's time goes.
+      onStep: __E2E_HOOKS__
+        ? (taskId, step) => console.debug('downloader step', taskId, step, performance.timeOrigin + performance.now())
+        : undefined,
       // Every page learns why a task failed (a full storage is toasted).
       onFailure: (taskId, reason) => {
         self.postMessage({ failure: { taskId, reason } } satisfies WorkerMessage)

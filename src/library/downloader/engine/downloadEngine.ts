@@ -3,7 +3,7 @@ import { type DownloadFailureReason, PlatformError, type TaskMap, TaskStatus } f
 import { isMasterPlaylist, isPlaylistUrl, partsFolder, pickVariant, rewriteMediaPlaylist } from './hls'
 import { refuseTaskQuery, TASK_TABLE } from './rawQuery'
 import { planResponse, resumeHeaders } from './resume'
-import { inThreadHasher, type StreamHasher } from './sha256'
+import { inThreadHasher, type StreamHasher } from './streamHasher'
 import { type FileWriter, joinPath, pathNames, type TaskFiles } from './taskFiles'
 
 export const TASK_DB_FILE = 'downloader_tasks.db'
@@ -117,6 +117,8 @@ export interface EngineOptions {
   setTimer?: (fn: () => void, ms: number) => () => void
   /** A task failed, with why. */
   onFailure?: (taskId: string, reason: FailureReason) => void
+  /** Steps of a task as they happen: where its time goes, for the bench (e2e builds). */
+  onStep?: (taskId: string, step: 'stored' | 'requested' | 'answered' | 'writing' | 'received' | 'closed' | 'verified') => void
   /** Hashers of the bodies that come with a digest; on the engine's thread unless given. */
   newHasher?: () => StreamHasher
 }
@@ -135,6 +137,10 @@ interface Running {
   done: Promise<void>
   /** Bytes written in this attempt: a wait after it starts its back-off over. */
   gained: boolean
+  /** Files-directory path of the task's file. */
+  path: string
+  /** Settles once the task's row is stored; no byte is written before. */
+  stored: Promise<void>
 }
 
 const LIVE_STATUSES: number[] = [TaskStatus.enqueued, TaskStatus.running, TaskStatus.paused]
@@ -181,6 +187,10 @@ export class DownloadEngine {
   private readonly running = new Map<string, Running>()
   private lastReport = new Map<string, { at: number; status: number; progress: number }>()
   private pumping = Promise.resolve()
+  /** Transfers until their last row write and report are done. */
+  private readonly finishing = new Set<Promise<void>>()
+  /** Scheduling rounds asked for and not yet over. */
+  private pumpsWaiting = 0
   /** Queued tasks waiting out their back-off, with the timer's cancel. */
   private readonly held = new Map<string, () => void>()
   /** Failed attempts in a row that gained nothing, per task. */
@@ -271,7 +281,9 @@ export class DownloadEngine {
     }
     if ((await this.tasksOnPath(a.saved_dir, a.file_name)).length > 0) fail('path_in_use', 'another task owns this file')
     const id = this.newId()
-    await this.db.run(
+    const path = joinPath(a.saved_dir, a.file_name)
+    const created = this.now()
+    const stored = this.db.run(
       `INSERT INTO ${TASK_TABLE} (task_id, status, progress, url, file_name, saved_dir, headers, time_created, length, received, storage_not_low) VALUES (?, ?, 0, ?, ?, ?, ?, ?, 0, 0, ?)`,
       [
         id,
@@ -280,12 +292,42 @@ export class DownloadEngine {
         a.file_name,
         a.saved_dir,
         JSON.stringify(headers),
-        this.now(),
+        created,
         a.requires_storage_not_low === true ? 1 : 0,
       ],
     )
-    this.report(id, TaskStatus.enqueued, 0, true)
-    this.pump()
+    const queued = stored.then(() => {
+      this.opts.onStep?.(id, 'stored')
+      this.report(id, TaskStatus.enqueued, 0, true)
+    })
+    // With room and no older task waiting for a scheduling round, the request goes out while the row is
+    // stored: the round's query would wait for that store first. The transfer writes nothing before it.
+    const now =
+      this.running.size < this.parallel && this.pumpsWaiting === 0 && ![...this.running.values()].some((r) => r.path === path)
+    if (now) {
+      this.launch(
+        {
+          task_id: id,
+          status: TaskStatus.enqueued,
+          progress: 0,
+          url: url.href,
+          file_name: a.file_name,
+          saved_dir: a.saved_dir,
+          headers: JSON.stringify(headers),
+          time_created: created,
+          length: 0,
+          received: 0,
+          etag: null,
+          last_modified: null,
+          kind: null,
+          storage_not_low: a.requires_storage_not_low === true ? 1 : 0,
+          digest: null,
+        },
+        queued,
+      )
+    }
+    await queued
+    if (!now) this.pump()
     return id
   }
 
@@ -395,9 +437,10 @@ export class DownloadEngine {
   async idle(): Promise<void> {
     for (;;) {
       await this.pumping
-      const list = [...this.running.values()]
+      // A transfer leaves `running` before its last row write and report.
+      const list = [...this.finishing]
       if (list.length === 0) return
-      await Promise.all(list.map((r) => r.done))
+      await Promise.all(list)
     }
   }
 
@@ -444,17 +487,14 @@ export class DownloadEngine {
 
   /** Starts queued tasks, oldest first, while there is room; a file is written by one transfer at a time. */
   private pump(): void {
+    this.pumpsWaiting++
     this.pumping = this.pumping.then(async () => {
       try {
         if (this.running.size >= this.parallel) return
         const queued = (await this.db.query(`SELECT * FROM ${TASK_TABLE} WHERE status = ? ORDER BY time_created, id`, [
           TaskStatus.enqueued,
         ])) as unknown as TaskRow[]
-        const busy = new Set<string>()
-        for (const id of this.running.keys()) {
-          const t = await this.task(id).catch(() => null)
-          if (t) busy.add(joinPath(t.saved_dir, t.file_name))
-        }
+        const busy = new Set([...this.running.values()].map((r) => r.path))
         for (const t of queued) {
           if (this.running.size >= this.parallel) break
           const path = joinPath(t.saved_dir, t.file_name)
@@ -464,21 +504,44 @@ export class DownloadEngine {
         }
       } catch (e) {
         console.error('downloader: scheduling failed', e)
+      } finally {
+        this.pumpsWaiting--
       }
     })
   }
 
-  private launch(t: TaskRow): void {
-    const entry: Running = { controller: new AbortController(), stop: null, done: Promise.resolve(), gained: false }
+  /** Runs the task's transfer; `stored` settles when its row is stored (a task started as it is enqueued). */
+  private launch(t: TaskRow, stored: Promise<void> = Promise.resolve()): void {
+    const entry: Running = {
+      controller: new AbortController(),
+      stop: null,
+      done: Promise.resolve(),
+      gained: false,
+      path: joinPath(t.saved_dir, t.file_name),
+      stored,
+    }
     this.running.set(t.task_id, entry)
     entry.done = (async () => {
       let outcome: number
       let final: Record<string, SqlValue> = {}
       let reason: FailureReason | null = null
       try {
+        const transfer = this.transfer(t, entry)
+        transfer.catch(() => {})
+        try {
+          await stored
+        } catch (e) {
+          // The row was never stored, so the task does not exist: it stops as a removed one, and the file
+          // it opened (no other task names it) goes.
+          entry.stop = 'remove'
+          entry.controller.abort()
+          await transfer.catch(() => {})
+          await this.deleteContent(t).catch(() => {})
+          throw e
+        }
         // The row says running from the first reply on (one write fewer per transfer).
         this.report(t.task_id, TaskStatus.running, t.progress, true)
-        final = await this.transfer(t, entry)
+        final = await transfer
         outcome = TaskStatus.complete
         this.attempts.delete(t.task_id)
       } catch (e) {
@@ -543,6 +606,10 @@ export class DownloadEngine {
       if (reason) this.opts.onFailure?.(t.task_id, reason)
       this.pump()
     })()
+    const done = entry.done
+    this.finishing.add(done)
+    const settle = () => void this.finishing.delete(done)
+    done.then(settle, settle)
   }
 
   /** Fails with StorageFull when the task asks for room and `bytes` more do not fit. */
@@ -626,7 +693,9 @@ export class DownloadEngine {
     for (let attempt = 0; attempt < 2; attempt++) {
       const extra = resumeHeaders({ size: onDisk, etag: t.etag, lastModified: t.last_modified })
       const asked = extra.Range ? onDisk : 0
+      this.opts.onStep?.(t.task_id, 'requested')
       const res = await this.request(t.url, { ...headers, ...extra }, run)
+      this.opts.onStep?.(t.task_id, 'answered')
       if (t.kind == null && isPlaylistUrl(t.url, res.headers.get('content-type'))) {
         await res.body?.cancel().catch(() => {})
         // The playlist file appears last, when every part is in.
@@ -677,25 +746,31 @@ export class DownloadEngine {
       t.last_modified = lastModified
       t.digest = digest ? toBase64(digest) : null
       // The body is hashed as it is written; bytes from an earlier attempt are read back once.
-      let hasher: StreamHasher | null = null
-      if (digest) {
-        hasher = (this.opts.newHasher ?? inThreadHasher)()
-        if (plan.from > 0) {
+      const hasher = digest ? (this.opts.newHasher ?? inThreadHasher)() : null
+      try {
+        if (hasher && plan.from > 0) {
           const before = await this.files.read(path)
           if (!before || before.length < plan.from) throw new BadContent('the bytes held are gone')
           hasher.update(before.subarray(0, plan.from))
         }
+        // The early writer starts at 0; a reply from elsewhere opens the file afresh.
+        let opened = takeEarly()
+        if (opened && plan.from !== 0) {
+          await (await opened.catch(() => null))?.close().catch(() => {})
+          opened = null
+        }
+        const body = await this.writeBody(t, res, path, plan.from, total, run, room, hasher, opened)
+        this.opts.onStep?.(t.task_id, 'closed')
+        if (total != null && body.received < total) throw new TransferWait(`short body: ${body.received} of ${total}`)
+        if (digest && !sameBytes((await body.digest) ?? new Uint8Array(0), digest)) {
+          throw new BadContent('the file does not match its digest')
+        }
+        this.opts.onStep?.(t.task_id, 'verified')
+        return { length: body.received, received: body.received, progress: 100 }
+      } finally {
+        // A stream that never reached its digest is freed.
+        hasher?.drop()
       }
-      // The early writer starts at 0; a reply from elsewhere opens the file afresh.
-      let opened = takeEarly()
-      if (opened && plan.from !== 0) {
-        await (await opened.catch(() => null))?.close().catch(() => {})
-        opened = null
-      }
-      const received = await this.writeBody(t, res, path, plan.from, total, run, room, hasher, opened)
-      if (total != null && received < total) throw new TransferWait(`short body: ${received} of ${total}`)
-      if (hasher && digest && !sameBytes(await hasher.digest(), digest)) throw new BadContent('the file does not match its digest')
-      return { length: received, received, progress: 100 }
     }
     throw new Error('the server did not give the file from its start')
   }
@@ -719,7 +794,7 @@ export class DownloadEngine {
     room: Promise<void>,
     hasher: StreamHasher | null,
     opened: Promise<FileWriter> | null,
-  ): Promise<number> {
+  ): Promise<{ received: number; digest: Promise<Uint8Array> | null }> {
     if (!res.body) {
       await (await opened?.catch(() => null))?.close()
       throw new TransferWait('empty reply')
@@ -727,8 +802,10 @@ export class DownloadEngine {
     const writer = await (opened ?? this.files.open(path, from))
     let received = from
     let lastSave = this.now()
+    let digest: Promise<Uint8Array> | null = null
     try {
-      await room
+      await Promise.all([room, run.stored])
+      this.opts.onStep?.(t.task_id, 'writing')
       const reader = res.body.getReader()
       for (;;) {
         let chunk: ReadableStreamReadResult<Uint8Array>
@@ -738,11 +815,20 @@ export class DownloadEngine {
           if (run.controller.signal.aborted) throw e
           throw new TransferWait(`connection lost: ${(e as Error)?.message ?? e}`)
         }
-        if (chunk.done) break
+        if (chunk.done) {
+          this.opts.onStep?.(t.task_id, 'received')
+          // Asked before the file is closed, so the hash and the last flush overlap.
+          if (hasher && (total == null || received === total)) {
+            digest = hasher.digest()
+            digest.catch(() => {})
+          }
+          break
+        }
         const value = chunk.value
         if (total != null && received + value.length > total) throw new BadContent(`more than ${total} bytes`)
-        await writer.write(value)
+        // Handed to the hasher first, so the hash of the last chunk is ready by the time its write is.
         hasher?.update(value)
+        await writer.write(value)
         received += value.length
         run.gained = true
         const progress = total ? Math.min(99, Math.floor((received * 100) / total)) : 0
@@ -757,7 +843,7 @@ export class DownloadEngine {
     } finally {
       await writer.close()
     }
-    return received
+    return { received, digest }
   }
 
   private async fetchOk(url: string, headers: Record<string, string>, run: Running): Promise<Response> {
@@ -785,6 +871,8 @@ export class DownloadEngine {
     headers: Record<string, string>,
     run: Running,
   ): Promise<Record<string, SqlValue>> {
+    // Parts are written as they come, so the row is stored first.
+    await run.stored
     let base = t.url
     // A playlist, like every part, is checked against its digest when the server gives one.
     const fetchText = async (url: string) => {

@@ -114,14 +114,23 @@ class FlushingFiles extends MemoryTaskFiles {
 
 let dbCount = 0
 async function setup(
-  opts: { files?: MemoryTaskFiles; free?: number | null; dbName?: string; clockStep?: number; server?: FakeServer } = {},
+  opts: {
+    files?: MemoryTaskFiles
+    free?: number | null
+    dbName?: string
+    clockStep?: number
+    server?: FakeServer
+    wrapDb?: (db: AppDatabase) => AppDatabase
+  } = {},
 ) {
   const name = opts.dbName ?? `faults-${++dbCount}.db`
-  const db = await SqliteFileDatabase.open(name, 2, { onCreate: (tx) => tx.run(CREATE_TASK_TABLE), onUpgrade: () => {} })
+  const opened = await SqliteFileDatabase.open(name, 2, { onCreate: (tx) => tx.run(CREATE_TASK_TABLE), onUpgrade: () => {} })
+  const db = opts.wrapDb?.(opened) ?? opened
   const server = opts.server ?? new FakeServer()
   const timers = new FakeTimers()
   const files = opts.files ?? new FlushingFiles()
   const failures: [string, FailureReason][] = []
+  const reports: [string, number][] = []
   const freeAsked: number[] = []
   const space = { free: opts.free ?? null }
   let clock = 0
@@ -137,9 +146,10 @@ async function setup(
       return space.free
     },
     onFailure: (id, reason) => failures.push([id, reason]),
+    onProgress: (id, status) => reports.push([id, status]),
   })
   await engine.start()
-  return { db, name, engine, server, timers, files, failures, freeAsked, space }
+  return { db, name, engine, server, timers, files, failures, reports, freeAsked, space }
 }
 
 const args = (path: string, file = 'f', requires = true) => ({
@@ -153,6 +163,29 @@ const args = (path: string, file = 'f', requires = true) => ({
 async function taskOf(engine: DownloadEngine, id: string) {
   return (await engine.loadTasks()).find((t) => t.task_id === id)
 }
+
+/** The database in order, as the real one is, with the storing of a new task row held until `insert` settles. */
+function holdInsert(insert: Promise<void>): (db: AppDatabase) => AppDatabase {
+  return (db) => {
+    let tail: Promise<unknown> = Promise.resolve()
+    const inOrder = <T>(op: () => Promise<T>): Promise<T> => {
+      const next = tail.then(op)
+      tail = next.catch(() => {})
+      return next
+    }
+    return {
+      query: (sql, params) => inOrder(() => db.query(sql, params)),
+      run: (sql, params) =>
+        inOrder(async () => {
+          if (sql.startsWith('INSERT')) await insert
+          return db.run(sql, params)
+        }),
+      transaction: (work) => inOrder(() => db.transaction(work)),
+    }
+  }
+}
+
+const ticks = () => new Promise((r) => setTimeout(r, 20))
 
 describe('a lost connection', () => {
   it('waits queued with 1 s doubling to 30 s, goes on at once when online, and resumes from the bytes held', async () => {
@@ -223,6 +256,35 @@ describe('a lost connection', () => {
         1,
       ])
     }
+  })
+})
+
+describe('a new task', () => {
+  it('asks for the file while its row is stored, and writes nothing before the row is', async () => {
+    let store!: () => void
+    const { engine, server, files, reports } = await setup({ wrapDb: holdInsert(new Promise((r) => (store = r))) })
+    const body = bytes(20_000)
+    server.paths.set('/a.mp4', { body })
+    const enqueued = engine.enqueue(args('/a.mp4'))
+    for (let i = 0; i < 100 && server.requests.length === 0; i++) await ticks()
+    await ticks()
+    expect([server.requests.length, files.files.get('video_download/f')?.length ?? 0, reports]).toEqual([1, 0, []])
+    store()
+    const id = await enqueued
+    await engine.idle()
+    expect((await taskOf(engine, id))?.status).toBe(TaskStatus.complete)
+    expect(files.files.get('video_download/f')).toEqual(body)
+    expect(reports.map((r) => r[1]).slice(0, 2)).toEqual([TaskStatus.enqueued, TaskStatus.running])
+  })
+
+  it('leaves no task, file or report behind when its row cannot be stored', async () => {
+    const gone = Promise.reject(new Error('the store is gone'))
+    gone.catch(() => {})
+    const { engine, server, files, reports, failures } = await setup({ wrapDb: holdInsert(gone) })
+    server.paths.set('/a.mp4', { body: bytes(20_000) })
+    await expect(engine.enqueue(args('/a.mp4'))).rejects.toThrow('the store is gone')
+    await engine.idle()
+    expect([await engine.loadTasks(), [...files.files.keys()], reports, failures]).toEqual([[], [], [], []])
   })
 })
 
