@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay'
 import useEmblaCarousel from 'embla-carousel-react'
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { homeBannerKey } from '../shellKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { sw } from '../../core/ui/screenScaling'
@@ -10,6 +10,12 @@ import type { BannerCarousel } from './bannerCarousel'
 
 export const bannerInterval = 5000
 const maxDots = 20
+/** Pages the carousel holds at most; a longer list turns through a window of pages around the current one. */
+export const maxHeldPages = 20
+const windowSize = 5
+const windowMiddle = Math.floor(windowSize / 2)
+
+const wrap = (i: number, total: number) => ((i % total) + total) % total
 
 /** Whether page `i` of `total` is the current one or beside it (the carousel wraps), so it is drawn. */
 export function nearCurrentPage(i: number, current: number, total: number): boolean {
@@ -26,25 +32,40 @@ export function HomeBanner({ carousel }: { carousel: BannerCarousel }) {
 }
 
 function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning: boolean }) {
-  const loop = items.length >= 2
-  // A drag holds the turning only while the finger is down; the route observer and the tabs decide the rest.
+  const total = items.length
+  const loop = total >= 2
+  // A long list would put every page into the carousel, which measures and watches each one:
+  // it holds five, the current page in the middle, and moves the window once a turn settles.
+  const windowed = total > maxHeldPages
   const [autoplay] = useState(() => Autoplay({ delay: bannerInterval, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false }))
   // Embla's duration is in its own steps; 30 comes close to the 300 ms page change.
-  const [viewport, embla] = useEmblaCarousel({ loop, duration: 30 }, [autoplay])
-  const [current, setCurrent] = useState(0)
+  const [viewport, embla] = useEmblaCarousel({ loop, duration: 30, startIndex: windowed ? windowMiddle : 0 }, [autoplay])
+  // `base` is the page in the window's middle; `slot` the carousel's selected place.
+  const [at, setAt] = useState({ base: 0, slot: windowed ? windowMiddle : 0 })
   const [playing, setPlaying] = useState(false)
+  const pageOf = (slot: number) => (windowed ? wrap(at.base + slot - windowMiddle, total) : slot)
 
   useEffect(() => {
     if (!embla) return
-    const onSelect = () => setCurrent(embla.selectedScrollSnap())
+    const onSelect = () => setAt((a) => ({ ...a, slot: embla.selectedScrollSnap() }))
+    const onSettle = () => {
+      const slot = embla.selectedScrollSnap()
+      if (!windowed || slot === windowMiddle) return
+      setAt((a) => ({ base: wrap(a.base + slot - windowMiddle, total), slot: windowMiddle }))
+    }
     const onPlay = () => setPlaying(true)
     const onStop = () => setPlaying(false)
     onSelect()
-    embla.on('select', onSelect).on('reInit', onSelect).on('autoplay:play', onPlay).on('autoplay:stop', onStop)
+    embla.on('select', onSelect).on('reInit', onSelect).on('settle', onSettle).on('autoplay:play', onPlay).on('autoplay:stop', onStop)
     return () => {
-      embla.off('select', onSelect).off('reInit', onSelect).off('autoplay:play', onPlay).off('autoplay:stop', onStop)
+      embla.off('select', onSelect).off('reInit', onSelect).off('settle', onSettle).off('autoplay:play', onPlay).off('autoplay:stop', onStop)
     }
-  }, [embla])
+  }, [embla, windowed, total])
+
+  // The window moved: the middle place now shows the page that was selected, so going there shows no change.
+  useLayoutEffect(() => {
+    if (embla && windowed && embla.selectedScrollSnap() !== at.slot) embla.scrollTo(at.slot, true)
+  }, [embla, windowed, at])
 
   useEffect(() => {
     if (!embla) return
@@ -52,18 +73,28 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
     else autoplay.stop()
   }, [embla, autoplay, turning])
 
-  const total = items.length
-  const shown = Math.min(current, total - 1)
+  const shown = Math.min(pageOf(at.slot), total - 1)
   const firstDot = Math.max(0, Math.min(shown - maxDots / 2, total - maxDots))
+  const slots = windowed ? windowSize : total
   return (
     <div data-testid="home-banner" data-autoplay={turning && playing ? 'on' : 'off'} className="shell-hscroll" style={{ height: sw(190), position: 'relative' }}>
       <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {items.map((item, i) => (
-            <div key={`${String(item.id)}-${i}`} data-banner-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              {nearCurrentPage(i, shown, total) ? item.req_type === 6 ? <BannerAdPage item={item} /> : <BannerImagePage item={item} /> : null}
-            </div>
-          ))}
+          {Array.from({ length: slots }, (_, slot) => {
+            const i = pageOf(slot)
+            const item = items[i]
+            return (
+              <div key={windowed ? slot : `${String(item.id)}-${i}`} data-banner-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+                {nearCurrentPage(i, shown, total) ? (
+                  item.req_type === 6 ? (
+                    <BannerAdPage key={i} item={item} />
+                  ) : (
+                    <BannerImagePage key={i} item={item} />
+                  )
+                ) : null}
+              </div>
+            )
+          })}
         </div>
       </div>
       <div data-testid="banner-dots" data-current={shown} style={{ position: 'absolute', right: sw(12), bottom: sw(10), display: 'flex', gap: sw(4) }}>
