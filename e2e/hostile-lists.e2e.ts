@@ -161,7 +161,7 @@ test('a banner of 53,764 pages holds five, turns both ways through the wrap, and
   const pageInView = () =>
     banner.evaluate((el) => {
       const r = el.getBoundingClientRect()
-      return [...el.querySelectorAll('[data-banner-page]')].find((p) => Math.abs(p.getBoundingClientRect().left - r.left) < 1)?.getAttribute('data-banner-page')
+      return [...el.querySelectorAll('[data-banner-page]')].find((p) => Math.abs(p.getBoundingClientRect().left - r.left) < 0.5)?.getAttribute('data-banner-page')
     })
   const box = (await banner.boundingBox())!
   const swipe = async (dx: number) => {
