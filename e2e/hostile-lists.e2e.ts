@@ -155,8 +155,9 @@ test('a banner of 53,764 pages holds five, turns both ways through the wrap, and
   const banner = page.getByTestId('home-banner')
   const dots = page.getByTestId('banner-dots')
   await expect(banner.getByTestId('banner-image-page').first()).toBeVisible()
-  const held = () => banner.locator('[data-banner-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-banner-page')))
-  expect(await held()).toEqual(['53762', '53763', '0', '1', '2'])
+  // The pages the carousel holds, in page order.
+  const held = () => banner.locator('[data-banner-page]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-banner-page'))).sort((a, b) => a - b))
+  expect(await held()).toEqual([0, 1, 2, 53_762, 53_763])
   await expect(dots.locator('> *')).toHaveCount(20)
   const pageInView = () =>
     banner.evaluate((el) => {
@@ -170,18 +171,21 @@ test('a banner of 53,764 pages holds five, turns both ways through the wrap, and
     await page.mouse.move(box.x + box.width / 2 + dx / 2, box.y + box.height / 2, { steps: 8 })
     await page.mouse.up()
   }
-  // Backwards through the wrap, then forwards twice: the window follows each settled turn.
+  // Backwards through the wrap, then forwards twice: the places follow each turn.
   for (const [dx, current] of [
     [240, '53763'],
     [-240, '0'],
     [-240, '1'],
   ] as const) {
+    // The page coming into view is the one drawn beside the current: it stays as it was drawn.
+    await banner.locator(`[data-banner-page="${current}"] > *`).evaluate((el) => el.setAttribute('data-kept', ''))
     await swipe(dx)
     await expect(dots).toHaveAttribute('data-current', current)
     const n = Number(current)
-    await expect.poll(held).toEqual([-2, -1, 0, 1, 2].map((d) => String((n + d + 53_764) % 53_764)))
+    await expect.poll(held).toEqual([-2, -1, 0, 1, 2].map((d) => (n + d + 53_764) % 53_764).sort((a, b) => a - b))
     // The page in view is the current one.
     await expect.poll(pageInView).toBe(current)
+    await expect(banner.locator(`[data-banner-page="${current}"] > [data-kept]`)).toHaveCount(1)
   }
   expect(await banner.locator('[data-banner-page] > *').count()).toBe(3)
   await expect(dots.locator('> *')).toHaveCount(20)

@@ -41,9 +41,9 @@ describe('HomeBanner', () => {
     [1, ['0']],
     [4, ['0', '1', '2', '3']],
     [20, Array.from({ length: 20 }, (_, i) => String(i))],
-    // Past 20 the carousel holds five pages, the first in the middle.
-    [21, ['19', '20', '0', '1', '2']],
-    [53_764, ['53762', '53763', '0', '1', '2']],
+    // Past 20 the carousel holds five places in a loop: the first page, the two after it and the two before.
+    [21, ['0', '1', '2', '19', '20']],
+    [53_764, ['0', '1', '2', '53762', '53763']],
   ])('%i items: the carousel holds the pages %j', (count, pages) => {
     const carousel = new BannerCarousel()
     carousel.setBannerItems(Array.from({ length: count }, (_, i) => ({ id: i, req_type: 1, name: `b${i}` })))

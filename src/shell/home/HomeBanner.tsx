@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay'
 import useEmblaCarousel from 'embla-carousel-react'
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useState, useSyncExternalStore } from 'react'
 import { homeBannerKey } from '../shellKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { sw } from '../../core/ui/screenScaling'
@@ -10,7 +10,7 @@ import type { BannerCarousel } from './bannerCarousel'
 
 export const bannerInterval = 5000
 const maxDots = 20
-/** Pages the carousel holds at most; a longer list turns through a window of pages around the current one. */
+/** Pages the carousel holds at most; a longer list turns through five places around the current one. */
 export const maxHeldPages = 20
 const windowSize = 5
 const windowMiddle = Math.floor(windowSize / 2)
@@ -35,37 +35,28 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
   const total = items.length
   const loop = total >= 2
   // A long list would put every page into the carousel, which measures and watches each one:
-  // it holds five, the current page in the middle, and moves the window once a turn settles.
+  // it holds five places in a loop instead. Counting turns from the start (`turn`), place
+  // turn mod 5 shows page turn mod total and its neighbours keep theirs, so nothing redraws.
   const windowed = total > maxHeldPages
+  // A drag holds the turning only while the finger is down; the route observer and the tabs decide the rest.
   const [autoplay] = useState(() => Autoplay({ delay: bannerInterval, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false }))
   // Embla's duration is in its own steps; 30 comes close to the 300 ms page change.
-  const [viewport, embla] = useEmblaCarousel({ loop, duration: 30, startIndex: windowed ? windowMiddle : 0 }, [autoplay])
-  // `base` is the page in the window's middle; `slot` the carousel's selected place.
-  const [at, setAt] = useState({ base: 0, slot: windowed ? windowMiddle : 0 })
+  const [viewport, embla] = useEmblaCarousel({ loop, duration: 30 }, [autoplay])
+  const [turn, setTurn] = useState(0)
   const [playing, setPlaying] = useState(false)
-  const pageOf = (slot: number) => (windowed ? wrap(at.base + slot - windowMiddle, total) : slot)
 
   useEffect(() => {
     if (!embla) return
-    const onSelect = () => setAt((a) => ({ ...a, slot: embla.selectedScrollSnap() }))
-    const onSettle = () => {
-      const slot = embla.selectedScrollSnap()
-      if (!windowed || slot === windowMiddle) return
-      setAt((a) => ({ base: wrap(a.base + slot - windowMiddle, total), slot: windowMiddle }))
-    }
+    // The nearest turn that lands on the selected place: a turn moves one or two places.
+    const onSelect = () => setTurn((t) => (windowed ? t + ((wrap(embla.selectedScrollSnap() - t, windowSize) + windowMiddle) % windowSize) - windowMiddle : embla.selectedScrollSnap()))
     const onPlay = () => setPlaying(true)
     const onStop = () => setPlaying(false)
     onSelect()
-    embla.on('select', onSelect).on('reInit', onSelect).on('settle', onSettle).on('autoplay:play', onPlay).on('autoplay:stop', onStop)
+    embla.on('select', onSelect).on('reInit', onSelect).on('autoplay:play', onPlay).on('autoplay:stop', onStop)
     return () => {
-      embla.off('select', onSelect).off('reInit', onSelect).off('settle', onSettle).off('autoplay:play', onPlay).off('autoplay:stop', onStop)
+      embla.off('select', onSelect).off('reInit', onSelect).off('autoplay:play', onPlay).off('autoplay:stop', onStop)
     }
-  }, [embla, windowed, total])
-
-  // The window moved: the middle place now shows the page that was selected, so going there shows no change.
-  useLayoutEffect(() => {
-    if (embla && windowed && embla.selectedScrollSnap() !== at.slot) embla.scrollTo(at.slot, true)
-  }, [embla, windowed, at])
+  }, [embla, windowed])
 
   useEffect(() => {
     if (!embla) return
@@ -73,7 +64,9 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
     else autoplay.stop()
   }, [embla, autoplay, turning])
 
-  const shown = Math.min(pageOf(at.slot), total - 1)
+  /** The page place `slot` shows: the turn nearest the current one that lands there. */
+  const pageOf = (slot: number) => (windowed ? wrap(turn + ((wrap(slot - turn, windowSize) + windowMiddle) % windowSize) - windowMiddle, total) : slot)
+  const shown = windowed ? wrap(turn, total) : Math.min(turn, total - 1)
   const firstDot = Math.max(0, Math.min(shown - maxDots / 2, total - maxDots))
   const slots = windowed ? windowSize : total
   return (
@@ -87,9 +80,9 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
               <div key={windowed ? slot : `${String(item.id)}-${i}`} data-banner-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
                 {nearCurrentPage(i, shown, total) ? (
                   item.req_type === 6 ? (
-                    <BannerAdPage key={i} item={item} />
+                    <BannerAdPage key={`${String(item.id)}-${i}`} item={item} />
                   ) : (
-                    <BannerImagePage key={i} item={item} />
+                    <BannerImagePage key={`${String(item.id)}-${i}`} item={item} />
                   )
                 ) : null}
               </div>
