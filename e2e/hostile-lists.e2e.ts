@@ -225,7 +225,8 @@ test.describe('a "total" of the wrong type keeps the page\'s rows', () => {
 
   test('an empty list with "total" null shows its empty text', async ({ page, appOrigin, service }) => {
     await service.setData({ 'account.leaveMsgCount': 0 })
-    await service.next({ path: '/leave_msg_list', set: { total: null } })
+    // Every answer so: a reload must not hide the fault behind a good reply.
+    await service.next({ path: '/leave_msg_list', set: { total: null }, count: -1 })
     await openSignedIn(page, appOrigin, 'user-wrong-total-empty')
     await toMineTab(page)
     await gridCell(page, '留言求片').click()
