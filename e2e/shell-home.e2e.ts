@@ -123,7 +123,8 @@ test.describe('home', () => {
     // One of the five sample sections has no titles and takes no place.
     expect(Number(await home.locator('[data-list-size]').getAttribute('data-list-size'))).toBeGreaterThan(3900)
     expect(await home.getByTestId('type-section').count()).toBeLessThan(20)
-    expect(await page.locator('[data-banner-page]').count()).toBe(53_499)
+    // The carousel holds five places: the current page and two on each side.
+    expect(await page.locator('[data-banner-page]').count()).toBe(5)
     expect(await page.locator('[data-banner-page] > *').count()).toBe(3)
     await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => home.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)

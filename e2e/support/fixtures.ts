@@ -12,7 +12,7 @@ export interface ServiceControl {
   /** Dotted paths set in the normal reply ("data.vod_info.vod_name", "data.*.vlist"): wrong-typed fields. */
   set?: Record<string, unknown>
   /** The list at `path` of the normal reply made `count` items long. */
-  grow?: { path: string; count: number }
+  grow?: { path: string; count: number; distinct?: string[] }
   /** Half the reply, then a space every 200 ms: a body that never ends. */
   endless?: boolean
   encrypt?: boolean

@@ -26,6 +26,19 @@ describe('reply edits', () => {
     if (names === null) expect(grown).toEqual(reply)
     else expect(grown.data.map((s) => s.type_name)).toEqual(names)
   })
+
+  it('grow: the distinct keys of each copy are made unique, the first round kept as it is', () => {
+    const list = { code: 1, data: [{ id: 3, name: 'a' }, { id: '5', name: 'b' }, { name: 'no id' }] }
+    const grown = growList(list, 'data', 6, ['id']) as { data: Record<string, unknown>[] }
+    expect(grown.data).toEqual([
+      { id: 3, name: 'a' },
+      { id: '5', name: 'b' },
+      { name: 'no id' },
+      { id: '3~3', name: 'a' },
+      { id: '5~4', name: 'b' },
+      { name: 'no id' },
+    ])
+  })
 })
 
 describe('hostile replies from the service', () => {

@@ -31,8 +31,11 @@ function setPath(target: unknown, keys: string[], value: unknown): void {
   }
 }
 
-/** Makes the list at `path` (dotted, as in `setPaths`) `count` items long by repeating its items in order. */
-export function growList(reply: unknown, path: string, count: number): unknown {
+/**
+ * Makes the list at `path` (dotted, as in `setPaths`) `count` items long by repeating its items in order.
+ * Each key of `distinct` in a repeated copy becomes "<value>~<index>", so ids stay unique.
+ */
+export function growList(reply: unknown, path: string, count: number, distinct: readonly string[] = []): unknown {
   const copy = structuredClone(reply)
   const keys = path.split('.')
   let parent: unknown = copy
@@ -41,6 +44,12 @@ export function growList(reply: unknown, path: string, count: number): unknown {
   if (!isContainer(parent)) return copy
   const list = (parent as Record<string, unknown>)[last]
   if (!Array.isArray(list) || list.length === 0) return copy
-  ;(parent as Record<string, unknown>)[last] = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => list[i % list.length])
+  ;(parent as Record<string, unknown>)[last] = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => {
+    const item = list[i % list.length]
+    if (i < list.length || distinct.length === 0 || !isContainer(item) || Array.isArray(item)) return item
+    const varied: Record<string, unknown> = { ...item }
+    for (const key of distinct) if (key in varied) varied[key] = `${String(varied[key])}~${i}`
+    return varied
+  })
   return copy
 }

@@ -24,6 +24,7 @@ import { drawPng } from './core'
  * Overrides through `service.setData`:
  * - "accounts.loginData": the "data" of every code-1 "/login" reply as it stands
  * - "accounts.avatars": the "data" list of "/avatar_list"
+ * A huge avatar list: `service.next({ path: "/avatar_list", grow: { path: "data", count } })`.
  */
 
 export interface Account {

@@ -13,6 +13,8 @@ import type { AreaModule } from '../router'
  * Overrides through `service.setData`:
  * - "mine.notices": "default" | "none" | "many" (12 notices, number ids)
  * - "mine.vipPlans": "default" | "none"
+ * Huge lists through `service.next` (hostile.ts): "/notice", "/trade_record" and "/vip_list"
+ * with `grow: { path: "data", count, distinct: ["id"] }` (ids only on notices).
  * Cards (each usable once): for "pay_card_type" "1" numbers N10001..N10003,
  * "2" passwords P20001..P20003, "3" B30001..B30003 with P30001..P30003.
  * Every card is worth 50.00.

@@ -9,6 +9,7 @@ import type { AreaModule } from '../router'
  * Controls through `service.setData`:
  * - "dlna.devices": [{"id", "name"}] the renderers found (default two; [] none)
  * - a slow search: `service.next({ path: "/dlna/devices", delayMs })`
+ * - a huge list: `service.next({ path: "/dlna/devices", grow: { path: "devices", count, distinct: ["id"] } })`
  * Tests read "/dlna/received": every action each device got, in order.
  */
 

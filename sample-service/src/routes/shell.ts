@@ -12,6 +12,8 @@ import type { AreaModule } from '../router'
  *   (one web advert of that kind; kinds 4 and 5 name their detail page and carry extra headers)
  * - "shell.nav": "all" (default) | "empty"
  * - "shell.searchHot": text of comma-separated hot words
+ * A huge banner: `service.next({ path: "/advert", grow: { path: "data", count, distinct: ["id"] }, count: 3 })`
+ * (the splash, the mine strip and the banner each ask at start).
  */
 const shell: AreaModule = (router, ctx) => {
   registerCatalogueFiles(router)

@@ -1,10 +1,100 @@
-// A search whose reply holds 35,000 titles (about the size a hostile or broken service
-// sends): the longest main-thread task from the reply's arrival through drawing the
-// grid and scrolling it from top to bottom and back. Normal CPU; goal ≤ 100 ms.
+// Replies of the size a hostile or broken service sends: a search of 35,000 titles, and
+// replies of about 10 MB for the VIP plans, the points log, the avatars, the notices (the
+// mine tab's unread count, then the notices page), the cast devices and the home banner.
+// Each prints the longest main-thread task from the reply's arrival through drawing the
+// list and scrolling it from one end to the other and back. Normal CPU; goal ≤ 100 ms.
 const ROWS = 35_000
 const SCROLL_FRAMES = 180
+/** About the size of each hostile reply. */
+const REPLY_BYTES = 10_000_000
+const TOKEN = 'bench-user'
 
-export async function run({ browser, appOrigin, service }) {
+const newPage = async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  return { context, page: await context.newPage() }
+}
+
+/** Records long tasks from now on; gaps between 0 ms timers show the shorter ones. */
+function watchTasks(page) {
+  return page.evaluate(startWatching)
+}
+
+function startWatching() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask' })
+  window.__gap = { longest: 0, last: performance.now(), on: true }
+  const tick = () => {
+    const g = window.__gap
+    const now = performance.now()
+    g.longest = Math.max(g.longest, now - g.last)
+    g.last = now
+    if (g.on) setTimeout(tick, 0)
+  }
+  setTimeout(tick, 0)
+}
+
+async function readTasks(page) {
+  // Let the last frame's work land before reading the observer.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))))
+  const { tasks, gap } = await page.evaluate(() => {
+    window.__gap.on = false
+    return { tasks: window.__longTasks, gap: window.__gap.longest }
+  })
+  return { longest: tasks.length ? Math.max(...tasks) : gap, count: tasks.length, gap }
+}
+
+/** Scrolls `selector` to its far end and back in long jumps, as a fling would. */
+function scrollThrough(page, selector, horizontal = false) {
+  return page.evaluate(
+    ({ selector, horizontal, count }) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(selector)
+        const max = horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight
+        let n = 0
+        const tick = () => {
+          const t = n / (count / 2)
+          const at = max * (t <= 1 ? t : 2 - t)
+          if (horizontal) el.scrollLeft = at
+          else el.scrollTop = at
+          if (++n <= count) requestAnimationFrame(tick)
+          else resolve()
+        }
+        requestAnimationFrame(tick)
+      }),
+    { selector, horizontal, count: SCROLL_FRAMES },
+  )
+}
+
+const line = (name, what, t) =>
+  `huge list, ${name}: longest main-thread task ${t.longest.toFixed(0)} ms (${what}, normal CPU; ${t.count} tasks of 50 ms or more, longest timer gap ${t.gap.toFixed(0)} ms; goal ≤ 100 ms)`
+
+/** A "grow" control whose list comes to about REPLY_BYTES, from the size of the route's normal reply. */
+async function hostileGrow(service, path, params = {}, distinct = []) {
+  const isApi = !path.startsWith('/dlna')
+  const url = new URL(isApi ? `/nqapp.php/v1${path}` : path, service.origin)
+  for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v)
+  const normal = await (await fetch(url)).json()
+  const list = isApi ? normal.data : normal.devices
+  const count = Math.ceil((REPLY_BYTES * list.length) / JSON.stringify(list).length)
+  return { grow: { path: isApi ? 'data' : 'devices', count, distinct }, count }
+}
+
+async function signedIn(page, appOrigin) {
+  await page.goto(appOrigin)
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+  await page.evaluate(async (t) => {
+    window.__debug.prefs.putString('token', t)
+    await window.__debug.preferencesWritten()
+  }, TOKEN)
+  await page.reload()
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+  await page.getByTestId('main-tab-1').click()
+  await page.getByTestId('mine-header-normal').waitFor({ timeout: 30_000 })
+}
+
+async function search({ browser, appOrigin, service }) {
   const data = Array.from({ length: ROWS }, (_, i) => ({
     vod_id: i + 1,
     vod_name: `第${i + 1}部 长长的片名用来占满一行`,
@@ -15,62 +105,175 @@ export async function run({ browser, appOrigin, service }) {
     vod_content: '简介'.repeat(40),
   }))
   const body = JSON.stringify({ code: 1, msg: '成功', data, total: ROWS })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
+  const { context, page } = await newPage(browser)
   try {
     await page.goto(appOrigin)
     await page.getByTestId('home-search-box').click({ timeout: 60_000 })
     await page.getByTestId('search-input').waitFor()
-    await page.evaluate(() => {
-      window.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push(e.duration)
-      }).observe({ type: 'longtask' })
-      // Long tasks are reported from 50 ms; gaps between 0 ms timers show the shorter ones.
-      window.__gap = { longest: 0, last: performance.now(), on: true }
-      const tick = () => {
-        const g = window.__gap
-        const now = performance.now()
-        g.longest = Math.max(g.longest, now - g.last)
-        g.last = now
-        if (g.on) setTimeout(tick, 0)
-      }
-      setTimeout(tick, 0)
-    })
+    await watchTasks(page)
     service.state.addControl('/search', { status: 200, body })
     await page.getByTestId('search-input').fill('部')
     await page.waitForFunction((n) => document.querySelector('[data-testid="search-results"] [data-list-size]')?.getAttribute('data-list-size') === String(n), ROWS, {
       timeout: 120_000,
     })
     await page.getByTestId('search-result').first().waitFor()
-    await page.evaluate(
-      (count) =>
-        new Promise((resolve) => {
-          const list = document.querySelector('[data-testid="search-results"] [data-list-size]')
-          const max = list.scrollHeight - list.clientHeight
-          let n = 0
-          const tick = () => {
-            // Down in the first half, back up in the second: long jumps, as a fling would make.
-            const t = n / (count / 2)
-            list.scrollTop = max * (t <= 1 ? t : 2 - t)
-            if (++n <= count) requestAnimationFrame(tick)
-            else resolve()
-          }
-          requestAnimationFrame(tick)
-        }),
-      SCROLL_FRAMES,
-    )
-    // Let the last frame's work land before reading the observer.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))))
-    const { tasks, gap } = await page.evaluate(() => {
-      window.__gap.on = false
-      return { tasks: window.__longTasks, gap: window.__gap.longest }
-    })
-    const longest = tasks.length ? Math.max(...tasks) : gap
+    await scrollThrough(page, '[data-testid="search-results"] [data-list-size]')
+    return line('search', `${ROWS} search results shown and scrolled`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+/** A signed-in page of the mine tab: opened by `open` while its reply is hostile, then its list scrolled. */
+async function minePage({ browser, appOrigin, service }, { name, path, params, open, rows, scroller, horizontal }) {
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    await signedIn(page, appOrigin)
+    const { grow, count } = await hostileGrow(service, path, params)
+    await watchTasks(page)
+    service.state.addControl(path, { grow })
+    await open(page)
+    await page.locator(rows).first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, scroller, horizontal)
+    return line(name, `${count} entries in a reply of about 10 MB, shown and scrolled`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+const vipPlans = (env) =>
+  minePage(env, {
+    name: 'VIP plans',
+    path: '/vip_list',
+    open: (page) => page.getByTestId('mine-header-normal').getByText('立即开通').click(),
+    rows: '[data-testid="vip-plan"]',
+    scroller: '[data-testid="vip-plans"]',
+    horizontal: true,
+  })
+
+const pointsLog = (env) =>
+  minePage(env, {
+    name: 'points log',
+    path: '/trade_record',
+    params: { token: TOKEN },
+    open: async (page) => {
+      await page.getByTestId('mine-header-normal').getByText('充值').click()
+      await page.getByRole('button', { name: '账单' }).click()
+    },
+    rows: '[data-testid="points-row"]',
+    scroller: '[data-testid="points-log"]',
+  })
+
+const avatarList = (env) =>
+  minePage(env, {
+    name: 'avatars',
+    path: '/avatar_list',
+    open: (page) => page.getByTestId('mine-header-normal').getByRole('button').first().click(),
+    rows: '[data-testid="avatar-option"]',
+    scroller: '[data-testid="avatar-options"]',
+  })
+
+async function notices({ browser, appOrigin, service }) {
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    await signedIn(page, appOrigin)
+    const { grow, count } = await hostileGrow(service, '/notice', {}, ['id'])
+    // Home first, so that coming back to the mine tab counts the unread ones.
+    await page.getByTestId('main-tab-0').click()
+    await watchTasks(page)
+    service.state.addControl('/notice', { grow, count: 2 })
+    await page.getByTestId('main-tab-1').click()
+    await page.waitForFunction(() => document.querySelector('[data-testid="mine-function-grid"]')?.getAttribute('data-unread') !== '0', null, { timeout: 120_000 })
+    const tab = await readTasks(page)
+    await watchTasks(page)
+    await page.getByTestId('grid-cell').filter({ hasText: '消息' }).click()
+    await page.getByTestId('notice-row').first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, '[data-testid="notices-list"]')
+    const list = await readTasks(page)
+    // Counted again against the record of all those ids, now with other notices.
+    await page.getByTestId('notices-page').getByRole('button', { name: '返回' }).click()
+    await page.getByTestId('notices-page').waitFor({ state: 'detached' })
+    service.state.data.set('mine.notices', 'many')
+    const again = await hostileGrow(service, '/notice', {}, ['id'])
+    await page.getByTestId('main-tab-0').click()
+    await watchTasks(page)
+    service.state.addControl('/notice', { grow: again.grow })
+    await page.getByTestId('main-tab-1').click()
+    await page.waitForFunction(() => document.querySelector('[data-testid="mine-function-grid"]')?.getAttribute('data-unread') !== '0', null, { timeout: 120_000 })
     return [
-      `huge list: longest main-thread task ${longest.toFixed(0)} ms (${ROWS} search results shown and scrolled, normal CPU; ${tasks.length} tasks of 50 ms or more, longest timer gap ${gap.toFixed(0)} ms; goal ≤ 100 ms)`,
+      line('mine tab unread notices', `${count} notices counted`, tab),
+      line('notices', `${count} notices in a reply of about 10 MB, shown and scrolled`, list),
+      line('mine tab unread notices again', `${again.count} notices counted against ${count} read ones`, await readTasks(page)),
     ]
   } finally {
     await context.close()
   }
+}
+
+async function castDevices({ browser, appOrigin, service }) {
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    await page.goto(appOrigin)
+    await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 60_000 })
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+    const { grow, count } = await hostileGrow(service, '/dlna/devices', {}, ['id'])
+    await page.evaluate(() => window.__detail.open({ vodId: 18 }))
+    await page.waitForFunction(() => (document.querySelector('[data-testid="player-view"] video')?.currentTime ?? 0) > 0.5, null, { timeout: 60_000 })
+    const area = await page.getByTestId('portrait-gesture-area').boundingBox()
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2)
+    await watchTasks(page)
+    // The page asks again every 5 s; each answer is as large.
+    service.state.addControl('/dlna/devices', { grow, count: -1 })
+    await page.getByTestId('portrait-top-bar').getByTestId('player-cast').click()
+    await page.getByTestId('cast-device').first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, '[data-testid="cast-page-scroll"]')
+    // One repeated search lands as well.
+    await page.waitForTimeout(5500)
+    return line('cast devices', `${count} devices in a reply of about 10 MB, shown, scrolled and searched again`, await readTasks(page))
+  } finally {
+    service.state.reset()
+    await context.close()
+  }
+}
+
+async function banner({ browser, appOrigin, service }) {
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    const { grow, count } = await hostileGrow(service, '/advert', { position: '2' }, ['id'])
+    // The splash, the mine strip and the banner each ask "/advert" at start; an empty list stays empty.
+    service.state.addControl('/advert', { grow, count: 3 })
+    // Its reply arrives while the home page starts: watched from the first script on.
+    await page.addInitScript(startWatching)
+    await page.goto(appOrigin)
+    await page.getByTestId('banner-image-page').first().waitFor({ timeout: 120_000 })
+    const box = await page.getByTestId('home-banner').boundingBox()
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+      await page.mouse.up()
+      await page.waitForTimeout(500)
+    }
+    return line('home banner', `${count} pages turned`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+export async function run(env) {
+  const lines = []
+  // HUGE_ONLY=banner,notices runs only those.
+  const only = process.env.HUGE_ONLY?.split(',')
+  for (const c of [search, vipPlans, pointsLog, avatarList, notices, castDevices, banner].filter((c) => !only || only.includes(c.name))) {
+    try {
+      lines.push(...[await c(env)].flat())
+    } catch (e) {
+      lines.push(`huge list, ${c.name}: failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+    }
+  }
+  return lines
 }

@@ -1,13 +1,14 @@
 import { textOf } from '../../core/api/models/videoDetail'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import emptyImage from '../../images/empty_search.svg'
 import { fireEvent } from '../../core/events/EventBus'
 import { NoticesReadEvent } from '../../core/events/appEvents'
+import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openNoticeDetailPage } from '../pages'
-import { fetchNotices, hasNoDetail, isPinned, type Notice, noticeIdText, noticesOf, saveReadNoticeIds } from './noticeRecords'
+import { fetchNotices, hasNoDetail, isPinned, type Notice, noticesOf, saveReadNoticeIds } from './noticeRecords'
 
 const accent = '#D0021B'
 
@@ -51,6 +52,7 @@ function NoticeRow({ notice }: { notice: Notice }) {
 /** "我的消息": the service's notices in its order; closing the page clears the mine badge. */
 export function NoticesPage() {
   const [list, setList] = useState<Notice[]>([])
+  const scroller = useRef<HTMLDivElement>(null)
   useEffect(() => {
     loadNotices(setList).catch(() => {})
     return () => fireEvent(new NoticesReadEvent())
@@ -66,10 +68,9 @@ export function NoticesPage() {
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => loadNotices(setList).catch(() => {})} distance={60}>
-            <div style={{ height: '100%', overflowY: 'auto', paddingBottom: sw(12) }}>
-              {list.map((n, i) => (
-                <NoticeRow key={`${noticeIdText(n.id)}-${i}`} notice={n} />
-              ))}
+            <div ref={scroller} data-testid="notices-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: sw(12) }}>
+              {/* Only the rows near the view are drawn: the service may list any number. */}
+              <VirtualRowList count={list.length} scroller={scroller} estimate={sw(130)} renderRow={(i) => <NoticeRow notice={list[i]} />} />
             </div>
           </PullToRefresh>
         </div>

@@ -29,8 +29,10 @@ describe('unread count', () => {
     ['ids the record lacks count', [{ id: 3 }, { id: '5' }, { id: 9 }], ['5'], 2],
     ['a number id differs from other digits', [{ id: 30 }], ['3'], 1],
     ['an empty record counts every notice', [{ id: 1 }, { id: 2 }], [], 2],
-  ])('%s', (_name, notices, read, expected) => {
-    expect(countUnread(notices, read)).toBe(expected)
+    // Counted in slices of 4000: ids on both sides of a slice's end.
+    ['80,001 read ids and 8,001 notices', Array.from({ length: 8001 }, (_, i) => ({ id: i * 20 })), Array.from({ length: 80_001 }, (_, i) => String(i)), 4000],
+  ])('%s', async (_name, notices, read, expected) => {
+    expect(await countUnread(notices, read)).toBe(expected)
   })
 
   it.each([
@@ -63,7 +65,7 @@ describe('"readNoticeList"', () => {
     expect(readNoticeIds()).toEqual(['3', '5'])
     await prefs.preferencesWritten()
     expect(JSON.parse(platform.store.get(readNoticeListKey) ?? 'null')).toEqual(['3', '5'])
-    expect(countUnread([{ id: 3 }, { id: 7 }], readNoticeIds())).toBe(1)
+    expect(await countUnread([{ id: 3 }, { id: 7 }], readNoticeIds())).toBe(1)
   })
 
   it('a value that is no list at all counts as empty', async () => {

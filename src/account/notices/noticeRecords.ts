@@ -65,10 +65,27 @@ export function saveReadNoticeIds(notices: readonly Notice[]): void {
   )
 }
 
-/** How many of `notices` the record does not hold. */
-export function countUnread(notices: readonly Notice[], readIds: readonly string[]): number {
-  const read = new Set(readIds)
-  return notices.filter((n) => !read.has(noticeIdText(n.id))).length
+/** Entries looked at between two yields to the page. */
+const countSlice = 4000
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * How many of `notices` the record does not hold: one set of the read ids, one look-up
+ * per notice, in slices with a yield between them, so a list of any length never holds
+ * the page for long.
+ */
+export async function countUnread(notices: readonly Notice[], readIds: readonly string[]): Promise<number> {
+  const read = new Set<string>()
+  for (let i = 0; i < readIds.length; i++) {
+    read.add(readIds[i])
+    if ((i + 1) % countSlice === 0) await nextTask()
+  }
+  let unread = 0
+  for (let i = 0; i < notices.length; i++) {
+    if (!read.has(noticeIdText(notices[i].id))) unread++
+    if ((i + 1) % countSlice === 0) await nextTask()
+  }
+  return unread
 }
 
 /** The badge's text: the count below 10, "··" from 10; null draws no badge. */

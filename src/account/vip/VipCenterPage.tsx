@@ -1,5 +1,6 @@
 import { textOf } from '../../core/api/models/videoDetail'
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import arrowIcon from '../../images/right_arrow.svg'
 import rights1 from '../../images/rights_1.svg'
 import rights2 from '../../images/rights_2.svg'
@@ -49,6 +50,66 @@ function StatusCard({ user, vip }: { user: Record<string, unknown> | null; vip: 
 
 const sectionTitle = { margin: `${sw(24)}px ${sw(15)}px ${sw(12)}px`, fontSize: sf(16), fontWeight: 500, color: '#000' } as const
 
+const tileWidth = 110
+const tileGap = 10
+
+/** The plans side by side; only the tiles near the view are drawn, however many the service lists. */
+function PlanStrip({ plans, selected, onSelect }: { plans: readonly VipPlan[]; selected: number; onSelect: (i: number) => void }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const tiles = useVirtualizer({
+    horizontal: true,
+    count: plans.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => sw(tileWidth),
+    gap: sw(tileGap),
+    paddingStart: sw(15),
+    paddingEnd: sw(15),
+    overscan: 3,
+    initialRect: { width: window.innerWidth, height: sw(130) },
+  })
+  return (
+    <div ref={scroller} data-testid="vip-plans" data-list-size={plans.length} style={{ overflowX: 'auto', height: sw(130) }}>
+      <div style={{ position: 'relative', width: tiles.getTotalSize(), height: '100%' }}>
+        {tiles.getVirtualItems().map((v) => {
+          const i = v.index
+          const p = plans[i]
+          return (
+            <button
+              type="button"
+              key={v.key}
+              data-testid="vip-plan"
+              aria-pressed={i === selected}
+              onClick={() => onSelect(i)}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                transform: `translateX(${v.start}px)`,
+                width: sw(tileWidth),
+                height: sw(130),
+                border: 0,
+                padding: 0,
+                background: `center / 100% 100% no-repeat url("${i === selected ? itemSelected : itemBg}")`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span style={{ fontSize: sf(14), color: '#333' }}>{p.name}</span>
+              <span style={{ marginTop: sw(8), color: accent }}>
+                <span style={{ fontSize: sf(12) }}>￥</span>
+                <span style={{ fontSize: sf(28), fontWeight: 600 }}>{p.price}</span>
+              </span>
+              <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{p.remark}</span>
+            </button>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
+
 /** "会员中心": the member card, the plans and their purchase, the recharge link and the rights. */
 export function VipCenterPage() {
   const user = useSyncExternalStore(subscribeCurrentUser, currentUser)
@@ -95,36 +156,7 @@ export function VipCenterPage() {
         {plans.length > 0 ? (
           <>
             <div style={sectionTitle}>VIP会员服务</div>
-            <div style={{ display: 'flex', gap: sw(10), overflowX: 'auto', padding: `0 ${sw(15)}px` }}>
-              {plans.map((p, i) => (
-                <button
-                  type="button"
-                  key={i}
-                  data-testid="vip-plan"
-                  aria-pressed={i === selected}
-                  onClick={() => setSelected(i)}
-                  style={{
-                    flex: 'none',
-                    width: sw(110),
-                    height: sw(130),
-                    border: 0,
-                    padding: 0,
-                    background: `center / 100% 100% no-repeat url("${i === selected ? itemSelected : itemBg}")`,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <span style={{ fontSize: sf(14), color: '#333' }}>{p.name}</span>
-                  <span style={{ marginTop: sw(8), color: accent }}>
-                    <span style={{ fontSize: sf(12) }}>￥</span>
-                    <span style={{ fontSize: sf(28), fontWeight: 600 }}>{p.price}</span>
-                  </span>
-                  <span style={{ marginTop: sw(6), fontSize: sf(11), color: '#999' }}>{p.remark}</span>
-                </button>
-              ))}
-            </div>
+            <PlanStrip plans={plans} selected={selected} onSelect={setSelected} />
             <div data-testid="vip-pay" style={{ margin: `${sw(24)}px ${sw(15)}px 0` }}>
               <PrimaryButton label={payButtonLabel(plan, vip)} onTap={purchase} />
             </div>

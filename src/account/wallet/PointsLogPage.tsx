@@ -1,7 +1,8 @@
 import { textOf } from '../../core/api/models/videoDetail'
-import { Fragment, useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { entriesOf, type PointsEntry, pointsChangeText } from './pointsLog'
@@ -28,6 +29,7 @@ function EntryRow({ entry }: { entry: PointsEntry }) {
 /** "账单": the points movements, read once when the page opens; a failure leaves it empty. */
 export function PointsLogPage() {
   const [entries, setEntries] = useState<PointsEntry[]>([])
+  const scroller = useRef<HTMLDivElement>(null)
   useEffect(() => {
     let live = true
     getApi(ApiPaths.tradeRecord, { token: getToken() }).then(
@@ -41,17 +43,23 @@ export function PointsLogPage() {
   return (
     <div data-testid="points-log-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F8F8F8', minHeight: 0 }}>
       <PageTitleBar title="账单" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {entries.map((e, i) => (
-          <Fragment key={i}>
-            <EntryRow entry={e} />
-            {i < entries.length - 1 ? (
-              <div style={{ background: '#fff', padding: `0 ${sw(10)}px` }}>
-                <div data-testid="points-divider" style={{ height: sw(1), background: '#EFEFEF' }} />
-              </div>
-            ) : null}
-          </Fragment>
-        ))}
+      <div ref={scroller} data-testid="points-log" style={{ flex: 1, overflowY: 'auto' }}>
+        {/* Only the rows near the view are drawn: a reply may hold any number of them. */}
+        <VirtualRowList
+          count={entries.length}
+          scroller={scroller}
+          estimate={sw(75)}
+          renderRow={(i) => (
+            <>
+              <EntryRow entry={entries[i]} />
+              {i < entries.length - 1 ? (
+                <div style={{ background: '#fff', padding: `0 ${sw(10)}px` }}>
+                  <div data-testid="points-divider" style={{ height: sw(1), background: '#EFEFEF' }} />
+                </div>
+              ) : null}
+            </>
+          )}
+        />
       </div>
     </div>
   )

@@ -6,7 +6,24 @@ import type { CastDevice } from '../platform/dlna/definitions'
 import { CastPage, castSearchRepeatMs } from './CastPage'
 import type { CastSession } from './castSession'
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+/** The DOM here lays nothing out: the page's scroll view is given a phone's 375 × 812. */
+function phoneSizedScroller() {
+  for (const [name, value] of [
+    ['clientHeight', 812],
+    ['clientWidth', 375],
+  ] as const) {
+    const real = Object.getOwnPropertyDescriptor(Element.prototype, name)!
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'cast-page-scroll' ? value : (real.get!.call(this) as number)
+    })
+  }
+}
 
 function fakeSession() {
   const calls: string[] = []
@@ -33,6 +50,7 @@ function fakeSession() {
 
 async function render(session: CastSession, currentId: string) {
   ;(globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true
+  phoneSizedScroller()
   const host = document.createElement('div')
   document.body.append(host)
   const root = createRoot(host)
@@ -87,6 +105,17 @@ describe('the cast page', () => {
     expect(s.calls.filter((c) => c.startsWith('select'))).toEqual(['select box'])
     expect(s.chosen).toEqual([box])
     expect(page.rows().map((r) => r.dataset.selected ?? '')).toEqual(['', 'true'])
+    await page.unmount()
+  })
+
+  it('a report of 50,000 renderers draws only the rows near the view', async () => {
+    const s = fakeSession()
+    const page = await render(s.session, '')
+    await s.report(Array.from({ length: 50_000 }, (_, i) => ({ id: `d${i}`, name: `电视${i}` })))
+    expect(page.host.querySelector('[data-list-size]')?.getAttribute('data-list-size')).toBe('50000')
+    expect(page.rows()[0].textContent).toBe('电视0')
+    expect(page.rows().length).toBeGreaterThan(5)
+    expect(page.rows().length).toBeLessThan(40)
     await page.unmount()
   })
 })

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { appNavigator, type Route } from '../../core/navigation/Navigator'
 import { useRoute } from '../../core/navigation/RouteContext'
+import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
 import backImg from '../../images/back.svg'
@@ -33,6 +34,7 @@ export function CastPage({ session, currentId }: { session: CastSession; current
   const [selectedId, setSelectedId] = useState(currentId ?? '')
   const [devices, setDevices] = useState<CastDevice[]>([])
   const [searching, setSearching] = useState(true)
+  const scroller = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const dlna = session.dlna
     const off = dlna.onDevices((list) => {
@@ -74,7 +76,7 @@ export function CastPage({ session, currentId }: { session: CastSession; current
         </button>
         <span style={text(17, '#111111', 500)}>投屏</span>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: sw(20) }}>
+      <div ref={scroller} data-testid="cast-page-scroll" style={{ flex: 1, overflowY: 'auto', paddingBottom: sw(20) }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(12)}px ${sw(16)}px 0` }}>
           <span style={text(12, '#aaaaaa')}>正在搜索设备</span>
           {searching && <span data-testid="cast-searching" className="player-spinner cast-spinner" style={{ width: sw(12), height: sw(12), marginLeft: sw(2) }} />}
@@ -83,18 +85,26 @@ export function CastPage({ session, currentId }: { session: CastSession; current
           {devices.length === 0 ? (
             <div style={{ height: sw(55), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(12, '#aaaaaa') }}>暂无设备</div>
           ) : (
-            devices.map((d) => (
-              <div
-                key={d.id}
-                data-testid="cast-device"
-                data-selected={d.id === selectedId || undefined}
-                onClick={() => void choose(d)}
-                style={{ height: sw(55), padding: `0 ${sw(8)}px`, display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
-              >
-                <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...text(12, '#111111') }}>{d.name}</span>
-                {d.id === selectedId && <img src={gouxuan} alt="" style={{ width: sw(12) }} />}
-              </div>
-            ))
+            // Only the rows near the view are drawn: a network may answer with any number of renderers.
+            <VirtualRowList
+              count={devices.length}
+              scroller={scroller}
+              estimate={sw(55)}
+              renderRow={(i) => {
+                const d = devices[i]
+                return (
+                  <div
+                    data-testid="cast-device"
+                    data-selected={d.id === selectedId || undefined}
+                    onClick={() => void choose(d)}
+                    style={{ height: sw(55), padding: `0 ${sw(8)}px`, display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee', cursor: 'pointer' }}
+                  >
+                    <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...text(12, '#111111') }}>{d.name}</span>
+                    {d.id === selectedId && <img src={gouxuan} alt="" style={{ width: sw(12) }} />}
+                  </div>
+                )
+              }}
+            />
           )}
         </div>
         <div style={{ ...card, padding: sw(14) }}>

@@ -36,4 +36,20 @@ describe('HomeBanner', () => {
     expect(host.querySelectorAll('[data-testid="banner-image-page"]')).toHaveLength(3)
     expect(host.querySelector('[data-testid="banner-dots"]')?.children).toHaveLength(20)
   })
+
+  it.each([
+    [1, ['0']],
+    [4, ['0', '1', '2', '3']],
+    [20, Array.from({ length: 20 }, (_, i) => String(i))],
+    // Past 20 the carousel holds five places in a loop: the first page, the two after it and the two before.
+    [21, ['0', '1', '2', '19', '20']],
+    [53_764, ['0', '1', '2', '53762', '53763']],
+  ])('%i items: the carousel holds the pages %j', (count, pages) => {
+    const carousel = new BannerCarousel()
+    carousel.setBannerItems(Array.from({ length: count }, (_, i) => ({ id: i, req_type: 1, name: `b${i}` })))
+    const host = document.createElement('div')
+    document.body.append(host)
+    act(() => createRoot(host).render(<HomeBanner carousel={carousel} />))
+    expect([...host.querySelectorAll('[data-banner-page]')].map((e) => e.getAttribute('data-banner-page'))).toEqual(pages)
+  })
 })

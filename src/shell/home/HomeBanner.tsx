@@ -10,6 +10,12 @@ import type { BannerCarousel } from './bannerCarousel'
 
 export const bannerInterval = 5000
 const maxDots = 20
+/** Pages the carousel holds at most; a longer list turns through five places around the current one. */
+export const maxHeldPages = 20
+const windowSize = 5
+const windowMiddle = Math.floor(windowSize / 2)
+
+const wrap = (i: number, total: number) => ((i % total) + total) % total
 
 /** Whether page `i` of `total` is the current one or beside it (the carousel wraps), so it is drawn. */
 export function nearCurrentPage(i: number, current: number, total: number): boolean {
@@ -26,17 +32,23 @@ export function HomeBanner({ carousel }: { carousel: BannerCarousel }) {
 }
 
 function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning: boolean }) {
-  const loop = items.length >= 2
+  const total = items.length
+  const loop = total >= 2
+  // A long list would put every page into the carousel, which measures and watches each one:
+  // it holds five places in a loop instead. Counting turns from the start (`turn`), place
+  // turn mod 5 shows page turn mod total and its neighbours keep theirs, so nothing redraws.
+  const windowed = total > maxHeldPages
   // A drag holds the turning only while the finger is down; the route observer and the tabs decide the rest.
   const [autoplay] = useState(() => Autoplay({ delay: bannerInterval, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false }))
   // Embla's duration is in its own steps; 30 comes close to the 300 ms page change.
   const [viewport, embla] = useEmblaCarousel({ loop, duration: 30 }, [autoplay])
-  const [current, setCurrent] = useState(0)
+  const [turn, setTurn] = useState(0)
   const [playing, setPlaying] = useState(false)
 
   useEffect(() => {
     if (!embla) return
-    const onSelect = () => setCurrent(embla.selectedScrollSnap())
+    // The nearest turn that lands on the selected place: a turn moves one or two places.
+    const onSelect = () => setTurn((t) => (windowed ? t + ((wrap(embla.selectedScrollSnap() - t, windowSize) + windowMiddle) % windowSize) - windowMiddle : embla.selectedScrollSnap()))
     const onPlay = () => setPlaying(true)
     const onStop = () => setPlaying(false)
     onSelect()
@@ -44,7 +56,7 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
     return () => {
       embla.off('select', onSelect).off('reInit', onSelect).off('autoplay:play', onPlay).off('autoplay:stop', onStop)
     }
-  }, [embla])
+  }, [embla, windowed])
 
   useEffect(() => {
     if (!embla) return
@@ -52,18 +64,30 @@ function BannerPages({ items, turning }: { items: readonly AdvertItem[]; turning
     else autoplay.stop()
   }, [embla, autoplay, turning])
 
-  const total = items.length
-  const shown = Math.min(current, total - 1)
+  /** The page place `slot` shows: the turn nearest the current one that lands there. */
+  const pageOf = (slot: number) => (windowed ? wrap(turn + ((wrap(slot - turn, windowSize) + windowMiddle) % windowSize) - windowMiddle, total) : slot)
+  const shown = windowed ? wrap(turn, total) : Math.min(turn, total - 1)
   const firstDot = Math.max(0, Math.min(shown - maxDots / 2, total - maxDots))
+  const slots = windowed ? windowSize : total
   return (
     <div data-testid="home-banner" data-autoplay={turning && playing ? 'on' : 'off'} className="shell-hscroll" style={{ height: sw(190), position: 'relative' }}>
       <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {items.map((item, i) => (
-            <div key={`${String(item.id)}-${i}`} data-banner-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              {nearCurrentPage(i, shown, total) ? item.req_type === 6 ? <BannerAdPage item={item} /> : <BannerImagePage item={item} /> : null}
-            </div>
-          ))}
+          {Array.from({ length: slots }, (_, slot) => {
+            const i = pageOf(slot)
+            const item = items[i]
+            return (
+              <div key={windowed ? slot : `${String(item.id)}-${i}`} data-banner-page={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+                {nearCurrentPage(i, shown, total) ? (
+                  item.req_type === 6 ? (
+                    <BannerAdPage key={`${String(item.id)}-${i}`} item={item} />
+                  ) : (
+                    <BannerImagePage key={`${String(item.id)}-${i}`} item={item} />
+                  )
+                ) : null}
+              </div>
+            )
+          })}
         </div>
       </div>
       <div data-testid="banner-dots" data-current={shown} style={{ position: 'absolute', right: sw(12), bottom: sw(10), display: 'flex', gap: sw(4) }}>

@@ -19,11 +19,30 @@ describe('replies over the worker port', () => {
           sent.push(m)
           port2.postMessage(m)
         },
+        set onmessage(h: ((e: MessageEvent) => void) | null) {
+          port2.onmessage = h
+        },
+        get onmessage() {
+          return port2.onmessage
+        },
       },
       reply,
     )
     expect(await answer).toEqual(reply)
     expect(sent).toHaveLength(messages)
     port2.close()
+  })
+
+  it('sends the next piece only when the page has read the last one', () => {
+    const sent: unknown[] = []
+    const port = { postMessage: (m: unknown) => void sent.push(m), onmessage: null as ((e: MessageEvent) => void) | null }
+    postReply(port, { code: 1, data: Array.from({ length: replyChunkSize * 2 + 1 }, (_, i) => i) })
+    expect(sent).toHaveLength(1)
+    for (const n of [2, 3, 4]) {
+      port.onmessage?.(new MessageEvent('message', { data: null }))
+      expect(sent).toHaveLength(n)
+    }
+    expect(port.onmessage).toBeNull()
+    expect((sent.slice(1) as number[][]).map((p) => p.length)).toEqual([replyChunkSize, replyChunkSize, 1])
   })
 })

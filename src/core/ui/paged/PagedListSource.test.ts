@@ -57,7 +57,6 @@ describe('paging', () => {
     ['a code other than 1, even with a "data" list', { code: 0, msg: 'x', data: entries(9, 3), total: 9 }],
     ['an entry that is not an object after good ones', ok([{ id: 9 }, { id: 10 }, 'bad'], 9)],
     ['"data" that is not a list', ok({ id: 9 }, 9)],
-    ['a "total" that is not an integer', ok(entries(9, 2), 'many')],
   ])('%s applies nothing and the same page is asked again', async (_name, bad) => {
     const { api, calls } = scriptedApi()
     const s = new PlainSource({ api })
@@ -71,6 +70,42 @@ describe('paging', () => {
     expect(calls[0].params.pg).toBe(2)
     await answer(calls, ok(entries(3, 2), 9))
     expect(ids(s)).toEqual([1, 2, 3, 4])
+  })
+
+  // A "total" of the wrong type reads as an absent one (0): the page's entries stay and the list ends there.
+  it.each([
+    ['null', null, 0],
+    ['absent', undefined, 0],
+    ['an object', { n: 9 }, 0],
+    ['a list', [9], 0],
+    ['a text that is no number', 'many', 0],
+    ['a fraction', 2.5, 0],
+    ['a truth value', true, 0],
+    ['a negative number', -3, 0],
+    ['a negative text', '-3', 0],
+    ['an integer text', ' 9 ', 9],
+  ])('"total" %s on page 1 and on a later page keeps the entries', async (_name, total, read) => {
+    const { api, calls } = scriptedApi()
+    const s = new PlainSource({ api })
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {})
+    printed.mockClear()
+    s.start()
+    await answer(calls, ok(entries(1, 2), total))
+    expect([ids(s), s.total, s.page, s.getSnapshot().status]).toEqual([[1, 2], read, 2, read > 2 ? 'none' : 'noMore'])
+    void s.reload(true)
+    await answer(calls, ok(entries(1, 2), 9))
+    void s.loadMore()
+    await answer(calls, ok(entries(3, 2), total))
+    expect([ids(s), s.total, s.page, s.getSnapshot().status]).toEqual([[1, 2, 3, 4], read, 3, read > 4 ? 'none' : 'noMore'])
+    expect(printed).not.toHaveBeenCalled()
+  })
+
+  it('a wrong-typed "total" with no entries shows the empty list', async () => {
+    const { api, calls } = scriptedApi()
+    const s = new PlainSource({ api })
+    s.start()
+    await answer(calls, ok([], null))
+    expect([s.getSnapshot().status, s.hasMorePages()]).toEqual(['empty', false])
   })
 
   it('a failed first page shows the full-screen error', async () => {

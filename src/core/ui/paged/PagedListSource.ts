@@ -5,6 +5,7 @@
  * useSyncExternalStore.
  */
 import { type ApiParams, type ApiResult, getApi, getToken } from '../../api/apiClient'
+import { intOf } from '../../api/models/videoDetail'
 
 export type ListStatus = 'none' | 'loadingMore' | 'fullScreenBusy' | 'error' | 'fullScreenError' | 'noMore' | 'empty'
 
@@ -33,10 +34,9 @@ function isEntry(v: unknown): v is ListEntry {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** An integer or a text of one; any other "total" (or a negative one) reads as an absent one, 0, so the entries still show. */
 function toTotal(v: unknown): number {
-  const n = typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : v
-  if (typeof n !== 'number' || !Number.isInteger(n)) throw new Error('"total" is not an integer')
-  return n
+  return Math.max(0, intOf(v))
 }
 
 export abstract class PagedListSource {

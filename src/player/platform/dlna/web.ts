@@ -1,10 +1,37 @@
+import { receiveReply } from '../../../core/api/worker/replyChunks'
 import { recordPlatformCall } from '../../../core/platform/recordedCalls'
 import type { CastDevice, DlnaPlugin } from './definitions'
+import { type FoundDevice, parseDeviceList } from './deviceList'
 import { avTransportEnvelope, didlLite } from './didl'
 
-interface FoundDevice extends CastDevice {
-  controlUrl: string
+/** Asks a renderer list and reads it; throws when it cannot. */
+export type DeviceReader = (url: string, signal: AbortSignal) => Promise<FoundDevice[]>
+
+/** Fetches and reads the list in a worker of its own, made at the first search and ended by `close`. */
+function workerReader(): { read: DeviceReader; close(): void } {
+  let worker: Worker | null = null
+  return {
+    read: async (url) => {
+      worker ??= new Worker(new URL('./deviceSearch.worker.ts', import.meta.url), { type: 'module', name: 'dlna-search' })
+      const channel = new MessageChannel()
+      const answer = receiveReply(channel.port1)
+      worker.postMessage({ url, port: channel.port2 }, [channel.port2])
+      const reply = await answer
+      if (reply.code !== 1 || !Array.isArray(reply.data)) throw new Error(String(reply.msg ?? 'no list'))
+      return reply.data as FoundDevice[]
+    },
+    close: () => {
+      worker?.terminate()
+      worker = null
+    },
+  }
 }
+
+/** Fetches and reads the list on this thread (where no worker runs, as under Node). */
+const inlineReader =
+  (fetchFn: typeof fetch): DeviceReader =>
+  async (url, signal) =>
+    parseDeviceList(await (await fetchFn(url, { signal })).json())
 
 /**
  * The browser cannot search the network for renderers: it asks the service's
@@ -13,14 +40,22 @@ interface FoundDevice extends CastDevice {
  */
 export class DlnaWeb implements DlnaPlugin {
   private listeners = new Set<(devices: CastDevice[]) => void>()
-  private found = new Map<string, FoundDevice>()
+  /** The last two lists reported: a tap on a row of the list just replaced still finds its device. */
+  private found: FoundDevice[][] = []
   private selected: FoundDevice | null = null
   private search: AbortController | null = null
+  private readonly readDevices: DeviceReader
+  private readonly closeReader: () => void
 
   constructor(
     private readonly base: () => string,
     private readonly fetchFn: typeof fetch = (...a) => fetch(...a),
-  ) {}
+    reader?: DeviceReader,
+  ) {
+    const own = reader || typeof Worker === 'undefined' ? null : workerReader()
+    this.readDevices = reader ?? own?.read ?? inlineReader(fetchFn)
+    this.closeReader = () => own?.close()
+  }
 
   async initialize(): Promise<void> {
     recordPlatformCall('Dlna.initialize')
@@ -32,16 +67,9 @@ export class DlnaWeb implements DlnaPlugin {
     const search = new AbortController()
     this.search = search
     try {
-      const reply = await this.fetchFn(`${this.base()}/dlna/devices`, { signal: search.signal })
-      const body = (await reply.json()) as { devices?: unknown }
+      const devices = await this.readDevices(`${this.base()}/dlna/devices`, search.signal)
       if (search.signal.aborted) return
-      const devices: FoundDevice[] = []
-      for (const d of Array.isArray(body.devices) ? body.devices : []) {
-        const { id, name, controlUrl } = (d ?? {}) as Record<string, unknown>
-        if (typeof id !== 'string' || typeof controlUrl !== 'string' || !/^https?:\/\//i.test(controlUrl)) continue
-        devices.push({ id, name: typeof name === 'string' ? name : id, controlUrl })
-      }
-      for (const d of devices) this.found.set(d.id, d)
+      this.found = [devices, ...this.found.slice(0, 1)]
       const report = devices.map(({ id, name }) => ({ id, name }))
       for (const l of [...this.listeners]) l(report)
     } catch (e) {
@@ -59,7 +87,7 @@ export class DlnaWeb implements DlnaPlugin {
 
   async selectDevice(id: string): Promise<void> {
     recordPlatformCall('Dlna.selectDevice', id)
-    this.selected = this.found.get(id) ?? null
+    this.selected = this.found.map((list) => list.find((d) => d.id === id)).find((d) => d !== undefined) ?? null
   }
 
   onDevices(listener: (devices: CastDevice[]) => void): () => void {
@@ -88,6 +116,7 @@ export class DlnaWeb implements DlnaPlugin {
   async destroy(): Promise<void> {
     recordPlatformCall('Dlna.destroy')
     this.search?.abort()
+    this.closeReader()
     this.listeners.clear()
     this.selected = null
   }
