@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent } from '../core/events/EventBus'
 import { DetailRouteCoveredEvent, DetailRouteUncoveredEvent } from '../core/events/appEvents'
 import type { VideoDetail } from '../core/api/models/videoDetail'
-import { PlayerController, type PlayerDeps, type WatchHistoryRecord, pickStartSourceAndEpisode } from './PlayerController'
+import { PlayerController, type PlayerDeps, type WatchHistoryRecord, firstFrameWaitMs, pickStartSourceAndEpisode } from './PlayerController'
 import { FakeVendorPlayer } from './vendor/fake'
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -211,6 +211,67 @@ describe('play routine', () => {
     await flush()
     expect(h.controller.getSnapshot()).toMatchObject({ sourceIndex: 1, episodeIndex: 0 })
     expect(h.vendor.lastCall('setUrl')?.[1]).toBe('http://cdn/parsed.mp4')
+  })
+})
+
+describe('control layers', () => {
+  const ready = () => h.controller.getSnapshot().controlsReady
+
+  it('are built after the first frame of the title, never before it, and stay through later switches', async () => {
+    expect(ready()).toBe(false)
+    const seen: boolean[] = []
+    h.controller.subscribe(() => seen.push(ready()))
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 0, blocked: false })
+    await h.controller.playCurrentSource(true)
+    h.vendor.emit('onPrepared')
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.every((r) => !r)).toBe(true)
+    h.vendor.emit('onRenderingStart')
+    expect(ready()).toBe(true)
+    await h.controller.switchEpisode(1)
+    h.vendor.emit('onPrepared')
+    expect(ready()).toBe(true)
+  })
+
+  it('wait for the first frame at most a short while after prepared (a stream without pictures)', async () => {
+    vi.useFakeTimers()
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 0, blocked: false })
+    await h.controller.playCurrentSource(true)
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(ready()).toBe(false)
+    h.vendor.emit('onPrepared')
+    await vi.advanceTimersByTimeAsync(firstFrameWaitMs - 1)
+    expect(ready()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ready()).toBe(true)
+  })
+
+  it.each([
+    ['a blocked title', { blocked: true }, async () => {}],
+    [
+      'a title blocked after one to play',
+      {},
+      async () => {
+        await h.controller.playCurrentSource(true)
+        h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 0, blocked: true })
+      },
+    ],
+    ['auto-play off', {}, () => h.controller.playCurrentSource(false)],
+    ['no address', { sourceIndex: 1 }, () => h.controller.playCurrentSource(true)],
+    [
+      'an error before the frame',
+      {},
+      async () => {
+        await h.controller.playCurrentSource(true)
+        h.vendor.emit('onError', 1003, 'x', 'y')
+      },
+    ],
+  ] as const)('are built at once when no first frame is coming: %s', async (_, options, then) => {
+    h.controller.dispose()
+    h = setup({ parseRequest: async () => ({ code: -1, msg: '', data: null }) })
+    h.controller.setCurrentTitle(title(), { sourceIndex: 0, episodeIndex: 0, blocked: false, ...options })
+    await then()
+    expect(ready()).toBe(true)
   })
 })
 

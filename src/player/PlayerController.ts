@@ -16,6 +16,9 @@ import type { DlnaPlugin } from './platform/dlna/definitions'
 /** The player's tick: watch history and the try-see limit. */
 export const playerTickMs = 2000
 
+/** How long after prepared the control layers wait for the first frame (a stream may show none). */
+export const firstFrameWaitMs = 500
+
 export type { WatchHistoryRecord }
 
 /** What the controller needs from outside; tests give fakes. */
@@ -59,6 +62,11 @@ export interface PlayerSnapshot {
   readonly scalingFlag: boolean
   readonly sharePosterOpen: boolean
   readonly casting: boolean
+  /**
+   * The control layers are built: once the title's first frame is up, or none is coming. Until
+   * then they lie under the loading cover, and their first render would only hold the load back.
+   */
+  readonly controlsReady: boolean
 }
 
 /** The option map every source's settings are written into (shared, updated in place). */
@@ -128,6 +136,10 @@ export class PlayerController implements PlaybackHost {
   private preparedGeneration = -1
   private historyWrite: Promise<void> | null = null
   private inBackground = false
+  /** Once built, the layers stay (a later switch waits for no frame). */
+  private controlsBuilt = false
+  private awaitingFirstFrame = false
+  private firstFrameTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(private readonly deps: PlayerDeps) {
     this.adverts = deps.adverts ? new PlayerAdverts(this, deps.adverts) : null
@@ -166,6 +178,12 @@ export class PlayerController implements PlaybackHost {
       this.cast = new CastSession(this, dlna, this.deps.cast.deps)
     }
     this.playbackState = new PlaybackState(wrapper, this)
+    this.cleanups.push(
+      wrapper.addListener({
+        onPrepared: () => this.waitFirstFrameAfterPrepared(),
+        onRenderingStart: () => this.firstFrameDone(),
+      }),
+    )
     const timer = setInterval(() => this.onPlayerTick(), playerTickMs)
     this.cleanups.push(() => clearInterval(timer))
     this.cleanups.push(onEvent(DetailRouteCoveredEvent, () => this.pauseOnRouteCovered()))
@@ -193,6 +211,7 @@ export class PlayerController implements PlaybackHost {
     this.adverts?.dispose()
     this.cast?.dispose()
     this.cast = null
+    this.clearFirstFrameTimer()
     this.playGeneration++
     const wrapper = this.wrapper
     wrapper?.stop()
@@ -219,6 +238,9 @@ export class PlayerController implements PlaybackHost {
     },
   ): void {
     if (this.detail !== detail) this.adverts?.reset()
+    // Before the first notify: a title to play builds its layers after its first frame.
+    this.clearFirstFrameTimer()
+    this.awaitingFirstFrame = !options.blocked
     this.detail = detail
     if (options.advertInfo !== undefined) this.advertInfo = options.advertInfo
     this.sourceIndex = options.sourceIndex
@@ -257,6 +279,7 @@ export class PlayerController implements PlaybackHost {
       // Nothing to play (no sources, or not a list): the load-failure cover, as for an empty address.
       this.playGeneration++
       this.wrapper?.stop()
+      this.firstFrameDone()
       this.refreshPlayerScreensIfMounted()
       this.errorShown = true
       this.notify()
@@ -287,6 +310,8 @@ export class PlayerController implements PlaybackHost {
   async startPlayback(source: PlaySource, autoPlay: boolean): Promise<void> {
     const generation = ++this.playGeneration
     this.wrapper?.stop()
+    if (autoPlay && !this.blocked) this.awaitFirstFrame()
+    else this.firstFrameDone()
     if (this.blocked) {
       this.refreshPlayerScreensIfMounted()
       return
@@ -295,13 +320,17 @@ export class PlayerController implements PlaybackHost {
     const address = await this.resolveEpisodeUrl(source)
     if (generation !== this.playGeneration || !this.mounted) return
     if (!address) {
+      this.firstFrameDone()
       this.refreshPlayerScreensIfMounted()
       this.errorShown = true
       this.notify()
       return
     }
     const wrapper = this.wrapper
-    if (!wrapper || !this.playbackState) return
+    if (!wrapper || !this.playbackState) {
+      this.firstFrameDone()
+      return
+    }
     this.applyPlayerOptions(autoPlay, source)
     wrapper.setUrl(address)
     this.playbackState.resetForPrepare()
@@ -443,6 +472,7 @@ export class PlayerController implements PlaybackHost {
   }
 
   showPlaybackError(options: { removed?: boolean } = {}): void {
+    this.firstFrameDone()
     this.errorShown = true
     this.removed = options.removed ?? false
     this.notify()
@@ -608,10 +638,39 @@ export class PlayerController implements PlaybackHost {
     this.removed = false
     this.trySeeEnded = true
     this.wrapper?.stop()
+    this.firstFrameDone()
     this.notify()
   }
 
+  private awaitFirstFrame(): void {
+    this.clearFirstFrameTimer()
+    this.awaitingFirstFrame = true
+  }
+
+  /** The first frame is up, or none is coming: the layers may build. */
+  private firstFrameDone(): void {
+    this.clearFirstFrameTimer()
+    if (!this.awaitingFirstFrame) return
+    this.awaitingFirstFrame = false
+    this.notify()
+  }
+
+  /** Prepared without a frame yet: a stream without pictures must not keep the layers away. */
+  private waitFirstFrameAfterPrepared(): void {
+    if (!this.awaitingFirstFrame || this.firstFrameTimer) return
+    this.firstFrameTimer = setTimeout(() => {
+      this.firstFrameTimer = null
+      this.firstFrameDone()
+    }, firstFrameWaitMs)
+  }
+
+  private clearFirstFrameTimer(): void {
+    if (this.firstFrameTimer) clearTimeout(this.firstFrameTimer)
+    this.firstFrameTimer = null
+  }
+
   private notify(): void {
+    if (!this.controlsBuilt && this.detail != null && !this.awaitingFirstFrame) this.controlsBuilt = true
     this.snapshot = this.makeSnapshot()
     for (const l of [...this.listeners]) l()
   }
@@ -631,6 +690,7 @@ export class PlayerController implements PlaybackHost {
       scalingFlag: this.scalingFlag,
       sharePosterOpen: this.sharePosterOpen,
       casting: this.casting,
+      controlsReady: this.controlsBuilt,
     })
   }
 }

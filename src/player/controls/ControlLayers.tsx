@@ -167,7 +167,7 @@ function Bar({
   )
 }
 
-/** A layer's frame: top bar, gesture area, bottom bar; before the title has loaded, an empty box. */
+/** A layer's frame: top bar, gesture area, bottom bar; an empty box until the controls are ready. */
 function LayerFrame({
   name,
   controller,
@@ -232,7 +232,7 @@ export function LandscapeControlLayer({ controller, snapshot, onShare, onCast, a
       controller={controller}
       layer={layer}
       active={active}
-      ready={snapshot.detail != null}
+      ready={snapshot.controlsReady}
       visible={!l.hidden && !l.locked}
       topStyle={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
       bottomStyle={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
@@ -292,7 +292,7 @@ export function PortraitControlLayer({ controller, snapshot, onBack, onCast, act
       controller={controller}
       layer={layer}
       active={active}
-      ready={snapshot.detail != null}
+      ready={snapshot.controlsReady}
       visible={!l.hidden}
       topStyle={{ height: sw(40), flexShrink: 0, background: `linear-gradient(${barShade}, rgba(0,0,0,0))` }}
       bottomStyle={{ height: sw(40), flexShrink: 0, background: `linear-gradient(rgba(0,0,0,0), ${barShade})` }}

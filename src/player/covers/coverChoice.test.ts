@@ -16,6 +16,7 @@ const base: PlayerSnapshot = {
   scalingFlag: false,
   sharePosterOpen: false,
   casting: false,
+  controlsReady: true,
 }
 
 describe('choosePlayerCover', () => {

@@ -59,6 +59,8 @@ export interface VendorPlayerListener {
   onInfo?(code: number, value: number, message: string): void
   onError?(code: number, extra: string, message: string): void
   onCompletion?(): void
+  /** The prepared stream's first frame is on screen (once per prepare). */
+  onRenderingStart?(): void
 }
 
 /** The app's handle on one native player. Results are ignored unless stated. */

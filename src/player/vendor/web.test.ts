@@ -59,6 +59,7 @@ function record(player: WebVendorPlayer): Recorded {
       r.events.push('error')
     },
     onCompletion: () => r.events.push('completion'),
+    onRenderingStart: () => r.events.push('first-frame'),
   }
   player.addListener(l)
   return r
@@ -81,6 +82,18 @@ function make(hls?: HlsModule, resolveLocal?: ConstructorParameters<typeof WebVe
     resolveLocal,
   )
   rec = record(player)
+}
+
+/** A stand-in whose frame callbacks the test runs, as the browser does once a frame is presented. */
+class FramedVideo extends StandInVideo {
+  frameCallbacks: (() => void)[] = []
+  requestVideoFrameCallback(callback: () => void) {
+    this.frameCallbacks.push(callback)
+    return this.frameCallbacks.length
+  }
+  present() {
+    for (const c of this.frameCallbacks.splice(0)) c()
+  }
 }
 
 function prepared(video: StandInVideo, seconds = 60) {
@@ -188,7 +201,7 @@ describe('web vendor player', () => {
 })
 
 interface FakeHlsInstance {
-  config: { xhrSetup: (xhr: unknown, url: string) => void }
+  config: { xhrSetup: (xhr: unknown, url: string) => void; startFragPrefetch?: boolean }
   handlers: ((event: string, data: unknown) => void)[]
   source: string
   media: unknown
@@ -198,7 +211,7 @@ interface FakeHlsInstance {
 function fakeHls() {
   const instances: FakeHlsInstance[] = []
   class FakeHls {
-    static Events = { ERROR: 'hlsError', MEDIA_ATTACHED: 'hlsMediaAttached' }
+    static Events = { ERROR: 'hlsError' }
     static ErrorTypes = { NETWORK_ERROR: 'networkError' }
     static isSupported = () => true
     static instances = instances
@@ -212,16 +225,12 @@ function fakeHls() {
     on(_event: string, handler: (event: string, data: unknown) => void) {
       this.handlers.push(handler)
     }
-    once(event: string, handler: () => void) {
-      if (event === 'hlsMediaAttached') this.onAttached = handler
-    }
-    onAttached: (() => void) | null = null
     loadSource(url: string) {
       this.source = url
     }
+    /** Its media source never opens here: nothing may wait for it. */
     attachMedia(media: unknown) {
       this.media = media
-      this.onAttached?.()
     }
     destroy() {
       this.destroyed = true
@@ -229,6 +238,47 @@ function fakeHls() {
   }
   return FakeHls
 }
+
+describe('web vendor player: the first frame', () => {
+  function makeFramed() {
+    const framed: FramedVideo[] = []
+    player = new WebVendorPlayer(() => {
+      const v = new FramedVideo()
+      framed.push(v)
+      return v as unknown as HTMLVideoElement
+    })
+    rec = record(player)
+    return framed
+  }
+
+  it('tells the first frame once, in a task after the frame callback, and never for a stream stopped before it', async () => {
+    const framed = makeFramed()
+    player.setUrl('http://media/clip.mp4')
+    player.prepare()
+    prepared(framed[0])
+    framed[0].present()
+    // Whatever the listeners do then must not run inside the frame's own rendering.
+    expect(rec.events).not.toContain('first-frame')
+    await flush()
+    expect(rec.events.filter((e) => e === 'first-frame')).toHaveLength(1)
+
+    player.prepare()
+    framed[1].present()
+    player.stop()
+    await flush()
+    expect(rec.events.filter((e) => e === 'first-frame')).toHaveLength(1)
+  })
+
+  it('takes the first data for the first frame where the element has no frame callback', async () => {
+    player.setUrl('http://media/clip.mp4')
+    player.prepare()
+    prepared(videos[0])
+    videos[0].fire('loadeddata')
+    videos[0].fire('loadeddata')
+    await flush()
+    expect(rec.events.filter((e) => e === 'first-frame')).toHaveLength(1)
+  })
+})
 
 describe('web vendor player with HLS', () => {
   it('sends the source headers with every request and drops the ones the browser forbids', async () => {
@@ -255,6 +305,18 @@ describe('web vendor player with HLS', () => {
     hls.config.xhrSetup(xhr, 'http://media/hls/seg0.ts')
     expect(xhr.open).toHaveBeenCalledWith('GET', 'http://media/hls/seg0.ts', true)
     expect(sent).toEqual(['X-Key=secret-1', 'Referer=http://r/'])
+  })
+
+  it('loads the playlist while the media attaches, and fetches the first fragment before it is attached', async () => {
+    const Hls = fakeHls()
+    make(Hls as unknown as HlsModule)
+    player.setUrl('http://media/hls/index.m3u8')
+    player.prepare()
+    await flush()
+    const hls = Hls.instances[0]
+    expect(hls.media).toBe(videos[0])
+    expect(hls.source).toBe('http://media/hls/index.m3u8')
+    expect(hls.config.startFragPrefetch).toBe(true)
   })
 
   it('reports a fatal hls.js error once, and a stop destroys hls.js', async () => {

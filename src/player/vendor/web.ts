@@ -150,6 +150,7 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
     }
     this.session = session
     this.listenTo(session)
+    this.watchFirstFrame(session)
     if (this.view) this.view.append(video)
     const timeout = this.config.mNetworkTimeout || defaultTimeoutMs
     session.watchdog = setTimeout(() => {
@@ -269,6 +270,7 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
     const headers = headerPairs(this.config.httpHeaders)
     const retries = Math.max(0, this.config.mNetworkRetryCount ?? 1)
     const config: Partial<HlsConfig> = {
+      startFragPrefetch: true,
       xhrSetup: (xhr, requestUrl) => {
         if (headers.length === 0) return
         if (xhr.readyState === 0) xhr.open('GET', requestUrl, true)
@@ -297,11 +299,9 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       const code = data.type === Hls.ErrorTypes.NETWORK_ERROR ? VendorErrorCodes.network : VendorErrorCodes.media
       this.fail(session, code, String(data.details), '播放失败')
     })
-    // Media first, then the playlist: loaded the other way round, hls.js may find the
-    // level before the media and wait a whole tick (100 ms) before its first fragment.
-    hls.once(Hls.Events.MEDIA_ATTACHED, () => {
-      if (this.session === session) hls.loadSource(url)
-    })
+    // The playlist loads while the media attaches. A level parsed before the media is
+    // there would wait a whole tick (100 ms) for its first fragment, unless prefetched.
+    hls.loadSource(url)
     hls.attachMedia(session.video)
   }
 
@@ -378,6 +378,20 @@ export class WebVendorPlayer implements VendorPlayerWrapper {
       const code = err?.code === 2 ? VendorErrorCodes.network : VendorErrorCodes.media
       this.fail(session, code, err?.message || `media error ${err?.code ?? ''}`.trim(), '播放失败')
     })
+  }
+
+  /**
+   * A frame callback where the element has one, else its first data. Told in a task of its
+   * own, so what listeners do then comes after that frame's rendering, never before it.
+   */
+  private watchFirstFrame(session: Session): void {
+    const { video } = session
+    const shown = () =>
+      setTimeout(() => {
+        if (this.session === session) this.emit((l) => l.onRenderingStart?.())
+      }, 0)
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(shown)
+    else video.addEventListener('loadeddata', shown, { once: true })
   }
 
   private startElement(session: Session): void {
