@@ -1,5 +1,5 @@
-import { type RefObject, useMemo, useRef } from 'react'
-import { useVirtualRows } from '../../core/ui/paged/useVirtualRows'
+import { type RefObject, useMemo } from 'react'
+import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { textOf } from '../../core/api/models/videoDetail'
 import { themeColor } from '../../core/ui/theme'
 import { CachedImage } from '../../core/images/CachedImage'
@@ -21,28 +21,15 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export function TypeSectionList({ sections, scroller }: { sections: readonly TypeSectionModel[] | null | undefined; scroller: RefObject<HTMLElement | null> }) {
   // A section without titles takes no space; only the sections near the view are drawn.
   const shown = useMemo(() => (sections ?? []).filter((s) => s.vlist.length > 0), [sections])
-  const list = useRef<HTMLDivElement>(null)
-  const { rows, listTop } = useVirtualRows({
-    count: shown.length,
-    scroller,
-    list,
-    estimate: (i) => sw(52 + Math.ceil(shown[i].vlist.length / 3) * 195),
-  })
   if (!sections) return null
   return (
     <div style={{ paddingBottom: sw(15) }}>
-      <div ref={list} data-list-size={shown.length} style={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={rows.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - listTop}px)` }}
-          >
-            <TypeSection section={shown[row.index]} />
-          </div>
-        ))}
-      </div>
+      <VirtualRowList
+        count={shown.length}
+        scroller={scroller}
+        estimate={(i) => sw(52 + Math.ceil(shown[i].vlist.length / 3) * 195)}
+        renderRow={(i) => <TypeSection section={shown[i]} />}
+      />
     </div>
   )
 }

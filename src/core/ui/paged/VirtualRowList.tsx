@@ -5,8 +5,8 @@ export interface VirtualRowListProps {
   count: number
   /** The scroll view the list sits in (it may hold other content above and below). */
   scroller: RefObject<HTMLElement | null>
-  /** A first guess at a row's height in pixels; rows are measured once drawn. */
-  estimate: number
+  /** A first guess at a row's height in pixels (one for all, or per row); rows are measured once drawn. */
+  estimate: number | ((index: number) => number)
   renderRow: (index: number) => ReactNode
   testId?: string
 }
@@ -17,7 +17,12 @@ export interface VirtualRowListProps {
  */
 export function VirtualRowList({ count, scroller, estimate, renderRow, testId }: VirtualRowListProps) {
   const list = useRef<HTMLDivElement>(null)
-  const { rows, listTop } = useVirtualRows({ count, scroller, list, estimate: () => estimate })
+  const { rows, listTop } = useVirtualRows({
+    count,
+    scroller,
+    list,
+    estimate: typeof estimate === 'number' ? () => estimate : estimate,
+  })
   return (
     <div ref={list} data-testid={testId} data-list-size={count} style={{ position: 'relative', height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((row) => (
