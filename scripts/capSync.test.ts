@@ -79,7 +79,7 @@ describe("the phone build's service settings", () => {
   ])('names each fault: %s', (_, env, faults) => {
     const found = settingsFaults(env)
     expect(found).toHaveLength(faults.length)
-    faults.forEach((f, i) => expect(found[i]).toContain(f))
+    for (const [i, f] of faults.entries()) expect(found[i]).toContain(f)
   })
 
   it('the optional settings may stay unset', () => {
