@@ -41,6 +41,21 @@ describe('the committed native projects', () => {
     expect(read('android/app/build.gradle')).toMatch(/defaultConfig \{[\s\S]*targetSdk = rootProject\.ext\.targetSdkVersion/)
   })
 
+  it("registers the app's own landscape plug-in under the name and method the orientation layer calls", () => {
+    const java = 'android/app/src/main/java/cn/norquillsoft/vantoro'
+    const plugin = read(`${java}/LandscapePlugin.java`)
+    const activity = read(`${java}/MainActivity.java`)
+    const layer = read('src/core/platform/orientation.ts')
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1]
+    expect(layer).toContain(`registerPlugin<{ allowBothSides(): Promise<void> }>('${name}')`)
+    expect(plugin).toMatch(/@PluginMethod\s+public void allowBothSides\(PluginCall call\)/)
+    // Both landscape sides as the user's auto-rotate allows.
+    expect(plugin).toContain('SCREEN_ORIENTATION_USER_LANDSCAPE')
+    // A plug-in registers before the bridge starts in super.onCreate.
+    expect(activity.indexOf('registerPlugin(LandscapePlugin.class)')).toBeGreaterThan(-1)
+    expect(activity.indexOf('registerPlugin(LandscapePlugin.class)')).toBeLessThan(activity.indexOf('super.onCreate'))
+  })
+
   it('tells iOS users in Chinese why casting reaches the local network', () => {
     const reason = /<key>NSLocalNetworkUsageDescription<\/key>\s*<string>([^<]+)<\/string>/.exec(read('ios/App/App/Info.plist'))?.[1]
     expect(reason).toMatch(/投屏/)
