@@ -179,7 +179,7 @@ function main() {
   if (settingFaults.length > 0) {
     fail([
       ...settingFaults,
-      `Set them in the environment or in .env.production.local (see README); \`npm run cap:sync -- --sample\` builds for the sample service on an Android emulator (${emulatorSampleOrigin}).`,
+      `Set them in the environment or in .env.production.local (see README); \`npm run cap:sync:sample\` builds for the sample service on an Android emulator (${emulatorSampleOrigin}).`,
     ])
   }
   const unset = optionalSettings.filter((name) => !buildSettings[name])
