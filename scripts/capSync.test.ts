@@ -1,7 +1,9 @@
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appVersionFaults, capacitorPlugins, missingPlugins, versionFaults } from './capSync.mjs'
+import { appVersionFaults, bundleFaults, capacitorPlugins, emulatorSampleOrigin, missingPlugins, settingsFaults, versionFaults } from './capSync.mjs'
+import { testBuildEnv } from './testEnv.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const aligned = { '@capacitor/core': '9.1.0', '@capacitor/android': '9.1.0', '@capacitor/ios': '9.1.2', '@capacitor/cli': '9.1.0' }
@@ -12,6 +14,7 @@ describe('the native projects check', () => {
     const plugins = capacitorPlugins(pkg)
     expect(plugins).toContain('@capacitor/status-bar')
     expect(plugins).toContain('@capacitor/filesystem')
+    expect(plugins).toContain('@capacitor-community/keep-awake')
     expect(plugins.filter((p) => ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'].includes(p))).toEqual([])
     expect(capacitorPlugins({ dependencies: { react: '1', '@capacitor/app': '8' }, devDependencies: { '@capacitor/cli': '9' } })).toEqual(['@capacitor/app'])
   })
@@ -51,5 +54,50 @@ describe('the native projects check', () => {
     const read = (f: string) => readFileSync(path.join(root, f), 'utf8')
     const { version } = JSON.parse(read('package.json'))
     expect(appVersionFaults(version, read('android/app/build.gradle'), read('ios/App/App.xcodeproj/project.pbxproj'))).toEqual([])
+  })
+})
+
+describe("the phone build's service settings", () => {
+  const sample = testBuildEnv(emulatorSampleOrigin)
+  delete (sample as Record<string, string>).VITE_E2E_HOOKS
+
+  it("the sample service's settings for the emulator pass", () => {
+    expect(settingsFaults(sample)).toEqual([])
+  })
+
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['none at all (a fresh clone)', {}, ['VITE_API_BASE_URL is not set', 'VITE_API_PUBLIC_KEY is not set', 'VITE_API_PRIVATE_KEY is not set']],
+    ['a blank address', { ...sample, VITE_API_BASE_URL: '  ' }, ['VITE_API_BASE_URL is not set']],
+    ['the private key alone missing', { ...sample, VITE_API_PRIVATE_KEY: undefined }, ['VITE_API_PRIVATE_KEY is not set']],
+    ['an address without its scheme', { ...sample, VITE_API_BASE_URL: '10.0.2.2:8123' }, ['VITE_API_BASE_URL is not an http or https address: 10.0.2.2:8123']],
+    [
+      'the two keys swapped',
+      { ...sample, VITE_API_PUBLIC_KEY: sample.VITE_API_PRIVATE_KEY, VITE_API_PRIVATE_KEY: sample.VITE_API_PUBLIC_KEY },
+      ['VITE_API_PUBLIC_KEY is not', 'VITE_API_PRIVATE_KEY is not'],
+    ],
+    ['test hooks asked for by a file', { ...sample, VITE_E2E_HOOKS: '1' }, ['VITE_E2E_HOOKS is set']],
+  ])('names each fault: %s', (_, env, faults) => {
+    const found = settingsFaults(env)
+    expect(found).toHaveLength(faults.length)
+    for (const [i, f] of faults.entries()) expect(found[i]).toContain(f)
+  })
+
+  it('the optional settings may stay unset', () => {
+    const { VITE_DYNAMIC_API, VITE_ANALYTICS_KEYS, VITE_EXTERNAL_SCHEMES, ...required } = sample
+    expect(settingsFaults(required)).toEqual([])
+  })
+
+  it('finds the address in a synced bundle, and names a project whose bundle lacks it or is absent', () => {
+    const built = ['const a=1', `fetch("${emulatorSampleOrigin}/index_video")`]
+    expect(bundleFaults(emulatorSampleOrigin, { Android: built, iOS: built })).toEqual([])
+    expect(bundleFaults(emulatorSampleOrigin, { Android: ['fetch("http://127.0.0.1:8123")'], iOS: null })).toEqual([
+      `the Android bundle does not carry the service address ${emulatorSampleOrigin}`,
+      'the iOS project has no synced web bundle',
+    ])
+  })
+
+  it("keeps Vite's local settings files out of git", () => {
+    const ignored = execFileSync('git', ['check-ignore', '.env.production.local', '.env.local'], { cwd: root, encoding: 'utf8' })
+    expect(ignored.trim().split('\n')).toEqual(['.env.production.local', '.env.local'])
   })
 })

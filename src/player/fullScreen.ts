@@ -1,5 +1,5 @@
 import { lockOrientation, isRotatedFallback, onOrientationChange } from '../core/platform/orientation'
-import { setStatusBarVisible } from '../core/platform/statusBar'
+import { setNavigationBarVisible, setStatusBarVisible } from '../core/platform/statusBar'
 
 /**
  * Full screen of the one player frame. The frame's host (the detail page)
@@ -31,20 +31,22 @@ export function isFullScreen(): boolean {
   return fullScreenStore.on
 }
 
-/** The full-screen button: landscape, the system bars hidden, back leaves full screen first. */
+/** The full-screen button: landscape (both sides), the status and navigation bars hidden, back leaves full screen first. */
 export function enterFullScreen(): void {
   if (fullScreenStore.on) return
   fullScreenStore.set(true)
   void lockOrientation('landscape')
   void setStatusBarVisible(false).catch(() => {})
+  void setNavigationBarVisible(false).catch(() => {})
 }
 
-/** Back to portrait on the same page. */
+/** Back to portrait on the same page, both bars shown again. */
 export function leaveFullScreen(): void {
   if (!fullScreenStore.on) return
   fullScreenStore.set(false)
   void lockOrientation('portrait')
   void setStatusBarVisible(true).catch(() => {})
+  void setNavigationBarVisible(true).catch(() => {})
 }
 
 /** The page's back handler while in full screen: portrait again, the page stays. */

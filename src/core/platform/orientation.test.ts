@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  type DeviceLockKind,
   isRotatedFallback,
   lockOrientation,
   type OrientationEnv,
@@ -11,8 +12,17 @@ import {
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {}, unlock: async () => {} } }))
 
-function fakeEnv(options: { lockRefused: boolean; viewport: { width: number; height: number }; device?: boolean }) {
+function fakeEnv(options: {
+  lockRefused: boolean
+  viewport: { width: number; height: number }
+  device?: 'android' | 'ios'
+  /** Android: the app's own both-sides lock is missing or refuses. */
+  nativeRefused?: boolean
+  /** iOS: the side the phone is held in when full screen starts. */
+  heldAs?: string
+}) {
   const calls: string[] = []
+  const turnListeners = new Set<(type: string) => void>()
   let full: Element | null = null
   const root = document.createElement('div')
   const env: OrientationEnv = {
@@ -34,14 +44,27 @@ function fakeEnv(options: { lockRefused: boolean; viewport: { width: number; hei
     viewport: () => options.viewport,
     ...(options.device
       ? {
-          deviceLock: async (kind: 'landscape' | 'portrait-primary') => {
+          devicePlatform: options.device,
+          deviceLock: async (kind: DeviceLockKind) => {
             calls.push(`device ${kind}`)
             if (options.lockRefused) throw new Error('refused')
+          },
+          deviceBothLandscapes: async () => {
+            calls.push('both landscapes')
+            if (options.nativeRefused) throw new Error('"Landscape" plugin is not implemented on android')
+          },
+          deviceOrientation: async () => options.heldAs ?? 'portrait-primary',
+          onDeviceTurn: (l: (type: string) => void) => {
+            turnListeners.add(l)
+            return () => turnListeners.delete(l)
           },
         }
       : {}),
   }
-  return { env, calls, root }
+  const turn = (type: string) => {
+    for (const l of [...turnListeners]) l(type)
+  }
+  return { env, calls, root, turn, turnListeners }
 }
 
 afterEach(() => setOrientationEnvForTests(null))
@@ -114,17 +137,43 @@ describe('orientation layer', () => {
   })
 
   it.each([
-    ['turns the screen with the plug-in, never the Fullscreen API', false, false],
-    ['turns the root where the plug-in is refused', true, true],
-  ] as const)('on a device, full screen %s', async (_, lockRefused, rotates) => {
-    const f = fakeEnv({ lockRefused, viewport: { width: 375, height: 812 }, device: true })
+    ['android', false, ['both landscapes']],
+    ['android', true, ['both landscapes', 'device landscape']],
+    ['ios', false, ['device landscape-primary']],
+  ] as const)('on %s (refused natively: %s), full screen never touches the Fullscreen API', async (platform, nativeRefused, calls) => {
+    const f = fakeEnv({ lockRefused: false, viewport: { width: 375, height: 812 }, device: platform, nativeRefused })
     setOrientationEnvForTests(f.env)
     await lockOrientation('landscape')
-    expect(f.calls).toEqual(['device landscape'])
-    expect(isRotatedFallback()).toBe(rotates)
+    expect(f.calls).toEqual(calls)
+    expect(isRotatedFallback()).toBe(false)
     await lockOrientation('portrait')
     expect(f.calls).not.toContain('requestFullscreen')
     expect(f.calls).not.toContain('exitFullscreen')
+  })
+
+  it('on a device turns the root where every lock is refused', async () => {
+    const f = fakeEnv({ lockRefused: true, viewport: { width: 375, height: 812 }, device: 'android', nativeRefused: true })
+    setOrientationEnvForTests(f.env)
+    await lockOrientation('landscape')
+    expect(isRotatedFallback()).toBe(true)
+    await lockOrientation('portrait')
     expect(isRotatedFallback()).toBe(false)
+  })
+
+  it('on iOS takes landscape right first, then follows the phone to either landscape side until full screen ends', async () => {
+    const f = fakeEnv({ lockRefused: false, viewport: { width: 375, height: 812 }, device: 'ios', heldAs: 'landscape-secondary' })
+    setOrientationEnvForTests(f.env)
+    await lockOrientation('landscape')
+    await Promise.resolve()
+    // Held the other way round from the start: the lock follows at once.
+    expect(f.calls).toEqual(['device landscape-primary', 'device landscape-secondary'])
+    f.turn('portrait-primary')
+    f.turn('landscape-secondary')
+    f.turn('landscape-primary')
+    expect(f.calls.slice(2)).toEqual(['device landscape-primary'])
+    await lockOrientation('portrait')
+    expect(f.turnListeners.size).toBe(0)
+    f.turn('landscape-secondary')
+    expect(f.calls.filter((c) => c.startsWith('device'))).toHaveLength(3)
   })
 })

@@ -1,8 +1,12 @@
+import { registerPlugin } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { isNative } from './platform'
+import { isNative, platformName } from './platform'
 import { recordPlatformCall } from './recordedCalls'
 
 export type Orientation = 'portrait' | 'landscape'
+
+/** The sides the screen-orientation plug-in locks; each one fixed. */
+export type DeviceLockKind = 'landscape' | 'landscape-primary' | 'landscape-secondary' | 'portrait-primary'
 
 /** What the web side of the orientation layer reaches; tests give stand-ins. */
 export interface OrientationEnv {
@@ -18,7 +22,46 @@ export interface OrientationEnv {
    * On a device only: the screen-orientation plug-in, which turns the screen itself (a web
    * view refuses the web's lock, and its full screen is the app's own); rejects where refused.
    */
-  deviceLock?(kind: 'landscape' | 'portrait-primary'): Promise<void>
+  deviceLock?(kind: DeviceLockKind): Promise<void>
+  /** The device's system: Android locks both landscape sides natively, iOS follows the phone. */
+  devicePlatform?: 'android' | 'ios'
+  /**
+   * Android: both landscape sides, turning with the phone as the user's auto-rotate allows (the
+   * app's own native side, MainActivity's LandscapePlugin); rejects where a build lacks it.
+   */
+  deviceBothLandscapes?(): Promise<void>
+  /** The side the phone is held in, as the plug-in names it ("landscape-secondary", ...). */
+  deviceOrientation?(): Promise<string>
+  /** Told of each turn of the phone the plug-in reports; returns the unsubscribe. */
+  onDeviceTurn?(listener: (type: string) => void): () => void
+}
+
+/** The app's own Android plug-in (android/app/.../LandscapePlugin.java). */
+const Landscape = registerPlugin<{ allowBothSides(): Promise<void> }>('Landscape')
+
+function deviceEnv(): Partial<OrientationEnv> {
+  if (!isNative()) return {}
+  const p = platformName()
+  return {
+    devicePlatform: p === 'android' ? 'android' : 'ios',
+    deviceLock: (kind) => ScreenOrientation.lock({ orientation: kind }),
+    deviceBothLandscapes: () => Landscape.allowBothSides(),
+    deviceOrientation: async () => (await ScreenOrientation.orientation()).type,
+    onDeviceTurn: (listener) => {
+      let stopped = false
+      let handle: { remove(): Promise<void> } | null = null
+      void ScreenOrientation.addListener('screenOrientationChange', (r) => listener(r.type))
+        .then((h) => {
+          if (stopped) void h.remove()
+          else handle = h
+        })
+        .catch(() => {})
+      return () => {
+        stopped = true
+        void handle?.remove().catch(() => {})
+      }
+    },
+  }
 }
 
 const browserEnv: OrientationEnv = {
@@ -33,7 +76,7 @@ const browserEnv: OrientationEnv = {
   },
   unlockScreen: () => screen.orientation?.unlock?.(),
   viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
-  ...(isNative() ? { deviceLock: (kind: 'landscape' | 'portrait-primary') => ScreenOrientation.lock({ orientation: kind }) } : {}),
+  ...deviceEnv(),
 }
 
 let env: OrientationEnv = browserEnv
@@ -42,6 +85,9 @@ let inFullScreen = false
 /** The screen lock was refused in this full screen: the root turns while the viewport stands upright. */
 let lockRefused = false
 let stopWatchingViewport: (() => void) | null = null
+/** iOS: the landscape side locked now, and the end of following the phone's turns. */
+let lockedSide: DeviceLockKind | null = null
+let stopFollowingDevice: (() => void) | null = null
 const listeners = new Set<() => void>()
 
 export function setOrientationEnvForTests(next: OrientationEnv | null): void {
@@ -51,6 +97,49 @@ export function setOrientationEnvForTests(next: OrientationEnv | null): void {
   lockRefused = false
   stopWatchingViewport?.()
   stopWatchingViewport = null
+  stopFollowing()
+}
+
+function stopFollowing(): void {
+  stopFollowingDevice?.()
+  stopFollowingDevice = null
+  lockedSide = null
+}
+
+/** iOS, in full screen: the locked side follows the phone between the two landscape sides. */
+function followDeviceTurns(): void {
+  const turn = (type: string) => {
+    if (!inFullScreen || (type !== 'landscape-primary' && type !== 'landscape-secondary') || type === lockedSide) return
+    lockedSide = type
+    recordPlatformCall('ScreenOrientation.lock', type)
+    void env.deviceLock?.(type).catch(() => {})
+  }
+  stopFollowingDevice = env.onDeviceTurn?.(turn) ?? null
+  // Held the other way round already: no turn will come to report it.
+  void env
+    .deviceOrientation?.()
+    .then(turn)
+    .catch(() => {})
+}
+
+/**
+ * On a device: Android allows both landscape sides at once (its own native lock, or one fixed
+ * side where the build lacks it); iOS takes landscape right first, then follows the phone.
+ */
+async function lockDeviceLandscape(deviceLock: (kind: DeviceLockKind) => Promise<void>): Promise<void> {
+  if (env.devicePlatform === 'android') {
+    recordPlatformCall('Orientation.allowBothLandscapes')
+    try {
+      if (!env.deviceBothLandscapes) throw new Error('no native side')
+      await env.deviceBothLandscapes()
+      return
+    } catch {}
+    recordPlatformCall('ScreenOrientation.lock', 'landscape')
+    return deviceLock('landscape')
+  }
+  recordPlatformCall('ScreenOrientation.lock', 'landscape-primary')
+  await deviceLock('landscape-primary')
+  lockedSide = 'landscape-primary'
 }
 
 /** A device turned by hand: the turn of the root follows the viewport while the lock is refused. */
@@ -121,7 +210,7 @@ export function toFrameDelta(dx: number, dy: number): { dx: number; dy: number }
 
 /**
  * Full screen in landscape: the Fullscreen API, then the screen lock (on a device the
- * plug-in's lock alone); where the lock is refused and the viewport stands upright, the
+ * native lock alone, both landscape sides as the phone turns); where the lock is refused and the viewport stands upright, the
  * app root turns instead.
  */
 async function enterLandscape(): Promise<void> {
@@ -138,13 +227,14 @@ async function enterLandscape(): Promise<void> {
       return
     }
   }
-  recordPlatformCall('ScreenOrientation.lock', 'landscape')
+  if (!deviceLock) recordPlatformCall('ScreenOrientation.lock', 'landscape')
   let locked = false
   try {
-    await (deviceLock ? deviceLock('landscape') : env.lockScreen('landscape'))
+    await (deviceLock ? lockDeviceLandscape(deviceLock) : env.lockScreen('landscape'))
     locked = true
   } catch {}
   if (!inFullScreen) return
+  if (locked && deviceLock && env.devicePlatform !== 'android' && !stopFollowingDevice) followDeviceTurns()
   lockRefused = !locked
   const { width, height } = env.viewport()
   if (!locked && height > width) {
@@ -162,6 +252,7 @@ async function enterPortrait(): Promise<void> {
   lockRefused = false
   stopWatchingViewport?.()
   stopWatchingViewport = null
+  stopFollowing()
   if (rotated) rotateRoot(false)
   recordPlatformCall('ScreenOrientation.lock', 'portrait')
   if (wasFull) {

@@ -1,3 +1,4 @@
+import { SystemBars, SystemBarType } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { isNative } from './platform'
 import { recordPlatformCall } from './recordedCalls'
@@ -14,6 +15,17 @@ export async function setStatusBarVisible(visible: boolean): Promise<void> {
   recordPlatformCall(visible ? 'StatusBar.show' : 'StatusBar.hide')
   if (!isNative()) return
   await (visible ? StatusBar.show() : StatusBar.hide())
+}
+
+/**
+ * The navigation bar: Android's buttons or gesture bar, iOS's home indicator. Only Capacitor's
+ * SystemBars reaches it (the status-bar plug-in knows the top bar alone); the web has none.
+ */
+export async function setNavigationBarVisible(visible: boolean): Promise<void> {
+  recordPlatformCall(visible ? 'NavigationBar.show' : 'NavigationBar.hide')
+  if (!isNative()) return
+  const options = { bar: SystemBarType.NavigationBar }
+  await (visible ? SystemBars.show(options) : SystemBars.hide(options))
 }
 
 /** Status-bar icons: "dark" icons for light content, "light" icons for dark content. */

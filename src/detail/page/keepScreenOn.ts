@@ -1,23 +1,5 @@
 /**
- * Keeps the screen on while a detail page is open. The web's nearest thing is
- * a screen wake lock; a browser that refuses it simply lets the screen dim.
+ * The detail page keeps the screen on from its start to its end: on a device through the
+ * keep-awake plug-in, on the web through a wake lock asked for again each time the page shows.
  */
-let lock: { release(): Promise<void> } | null = null
-let wanted = false
-
-export async function keepScreenOn(on: boolean): Promise<void> {
-  wanted = on
-  const nav = typeof navigator === 'undefined' ? null : (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } })
-  if (!on) {
-    const held = lock
-    lock = null
-    await held?.release().catch(() => {})
-    return
-  }
-  if (lock || !nav?.wakeLock) return
-  try {
-    const got = await nav.wakeLock.request('screen')
-    if (wanted) lock = got
-    else await got.release()
-  } catch {}
-}
+export { keepScreenOn } from '../../core/platform/keepAwake'
