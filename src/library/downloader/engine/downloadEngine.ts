@@ -195,6 +195,8 @@ export class DownloadEngine {
   private readonly held = new Map<string, () => void>()
   /** Failed attempts in a row that gained nothing, per task. */
   private readonly attempts = new Map<string, number>()
+  /** Tasks being paused, cancelled or removed (how many such calls): no scheduling round starts them. */
+  private readonly keptOut = new Map<string, number>()
   private readonly freeSpace: () => Promise<number | null>
   private readonly setTimer: (fn: () => void, ms: number) => () => void
 
@@ -355,22 +357,25 @@ export class DownloadEngine {
     return rows.map(toTaskMap)
   }
 
+  /** Stops the task's transfer whatever its row says: one waiting for its first reply is still at 1. */
   async pause(taskId: string): Promise<void> {
     const t = await this.task(taskId)
-    if (t.status === TaskStatus.running && this.running.has(taskId)) {
-      await this.stop(taskId, 'pause')
-    } else if (t.status === TaskStatus.enqueued || t.status === TaskStatus.running) {
-      this.release(taskId)
-      await this.setStatus(taskId, TaskStatus.paused)
-    } else fail('invalid_state', 'only a queued or running task can be paused')
+    if (t.status !== TaskStatus.enqueued && t.status !== TaskStatus.running) {
+      fail('invalid_state', 'only a queued or running task can be paused')
+    }
+    await this.keepOut(taskId, async () => {
+      if (this.running.has(taskId)) await this.stop(taskId, 'pause')
+      else await this.setStatus(taskId, TaskStatus.paused)
+    })
   }
 
   async cancel(taskId: string): Promise<void> {
     const t = await this.task(taskId)
     if (!LIVE_STATUSES.includes(t.status)) fail('invalid_state', 'the task is not under way')
-    this.release(taskId)
-    if (this.running.has(taskId)) await this.stop(taskId, 'cancel')
-    else await this.setStatus(taskId, TaskStatus.canceled)
+    await this.keepOut(taskId, async () => {
+      if (this.running.has(taskId)) await this.stop(taskId, 'cancel')
+      else await this.setStatus(taskId, TaskStatus.canceled)
+    })
   }
 
   /** A paused task continues under its own id, from the bytes already on disk. */
@@ -412,9 +417,10 @@ export class DownloadEngine {
    */
   async remove(taskId: string, deleteContent: boolean): Promise<void> {
     const t = await this.task(taskId)
-    this.release(taskId)
-    if (this.running.has(taskId)) await this.stop(taskId, 'remove')
-    await this.db.run(`DELETE FROM ${TASK_TABLE} WHERE task_id = ?`, [taskId])
+    await this.keepOut(taskId, async () => {
+      await this.stop(taskId, 'remove')
+      await this.db.run(`DELETE FROM ${TASK_TABLE} WHERE task_id = ?`, [taskId])
+    })
     this.lastReport.delete(taskId)
     if (!deleteContent) return
     if ((await this.tasksOnPath(t.saved_dir, t.file_name)).length > 0) return
@@ -465,6 +471,23 @@ export class DownloadEngine {
     this.report(taskId, status, t?.progress ?? 0, true)
   }
 
+  /**
+   * Runs `work` (which stops the task and changes or deletes its row) with the task's back-off ended and
+   * the task left out of the scheduling rounds: one that read the row as queued before `work` changed it
+   * starts no transfer of it.
+   */
+  private async keepOut(taskId: string, work: () => Promise<void>): Promise<void> {
+    this.keptOut.set(taskId, (this.keptOut.get(taskId) ?? 0) + 1)
+    try {
+      this.release(taskId)
+      await work()
+    } finally {
+      const n = (this.keptOut.get(taskId) ?? 1) - 1
+      if (n > 0) this.keptOut.set(taskId, n)
+      else this.keptOut.delete(taskId)
+    }
+  }
+
   private async stop(taskId: string, reason: StopReason): Promise<void> {
     const r = this.running.get(taskId)
     if (!r) return
@@ -498,7 +521,9 @@ export class DownloadEngine {
         for (const t of queued) {
           if (this.running.size >= this.parallel) break
           const path = joinPath(t.saved_dir, t.file_name)
-          if (this.running.has(t.task_id) || this.held.has(t.task_id) || busy.has(path)) continue
+          if (this.running.has(t.task_id) || this.held.has(t.task_id) || this.keptOut.has(t.task_id) || busy.has(path)) {
+            continue
+          }
           busy.add(path)
           this.launch(t)
         }
@@ -540,7 +565,7 @@ export class DownloadEngine {
           throw e
         }
         // The row says running from the first reply on (one write fewer per transfer).
-        this.report(t.task_id, TaskStatus.running, t.progress, true)
+        if (!entry.stop) this.report(t.task_id, TaskStatus.running, t.progress, true)
         final = await transfer
         outcome = TaskStatus.complete
         this.attempts.delete(t.task_id)
@@ -621,12 +646,19 @@ export class DownloadEngine {
 
   /** fetch, with a lost connection as something to wait out (our own abort stays an abort). */
   private async request(url: string, headers: Record<string, string>, run: Running): Promise<Response> {
+    let res: Response
     try {
-      return await this.fetchFn(url, { headers, signal: run.controller.signal })
+      res = await this.fetchFn(url, { headers, signal: run.controller.signal })
     } catch (e) {
       if (run.controller.signal.aborted) throw e
       throw new TransferWait(`no connection: ${(e as Error)?.message ?? e}`)
     }
+    // A reply that comes after a pause, cancel or remove is dropped unread: it writes no row and no byte.
+    if (run.controller.signal.aborted) {
+      await res.body?.cancel().catch(() => {})
+      throw run.controller.signal.reason
+    }
+    return res
   }
 
   private saveInBackground(taskId: string, fields: Record<string, SqlValue>): void {
@@ -825,6 +857,8 @@ export class DownloadEngine {
           break
         }
         const value = chunk.value
+        // A stopped transfer writes nothing more, even from a body that does not end with the abort.
+        run.controller.signal.throwIfAborted()
         if (total != null && received + value.length > total) throw new BadContent(`more than ${total} bytes`)
         // Handed to the hasher first, so the hash of the last chunk is ready by the time its write is.
         hasher?.update(value)
