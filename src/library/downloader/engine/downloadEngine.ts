@@ -121,7 +121,12 @@ export interface EngineOptions {
   onStep?: (taskId: string, step: 'stored' | 'requested' | 'answered' | 'writing' | 'received' | 'closed' | 'verified') => void
   /** Hashers of the bodies that come with a digest; on the engine's thread unless given. */
   newHasher?: () => StreamHasher
+  /** Largest read of a file's held bytes back into a hasher. */
+  readPiece?: number
 }
+
+/** Bytes read back at a time when a resumed file's held part is hashed. */
+export const READ_PIECE = 1024 * 1024
 
 async function estimateFreeSpace(): Promise<number | null> {
   const e = await navigator.storage?.estimate?.()
@@ -183,6 +188,7 @@ export class DownloadEngine {
   private readonly newId: () => string
   private readonly now: () => number
   private readonly parallel: number
+  private readonly readPiece: number
   private readonly reportEveryMs: number
   private readonly running = new Map<string, Running>()
   private lastReport = new Map<string, { at: number; status: number; progress: number }>()
@@ -207,6 +213,7 @@ export class DownloadEngine {
     this.newId = opts.newId ?? (() => crypto.randomUUID())
     this.now = opts.now ?? Date.now
     this.parallel = opts.parallel ?? 2
+    this.readPiece = opts.readPiece ?? READ_PIECE
     this.reportEveryMs = opts.reportEveryMs ?? 500
     this.freeSpace = opts.freeSpace ?? estimateFreeSpace
     this.setTimer =
@@ -751,7 +758,7 @@ export class DownloadEngine {
       }
       if (plan.kind === 'complete') {
         await dropEarly()
-        await this.verifyFile(t, path, plan.total)
+        await this.verifyFile(t, path, plan.total, run)
         return { length: plan.total, received: plan.total, progress: 100 }
       }
       const etag = res.headers.get('etag')
@@ -777,14 +784,10 @@ export class DownloadEngine {
       t.etag = etag
       t.last_modified = lastModified
       t.digest = digest ? toBase64(digest) : null
-      // The body is hashed as it is written; bytes from an earlier attempt are read back once.
-      const hasher = digest ? (this.opts.newHasher ?? inThreadHasher)() : null
+      // The body is hashed as it is written; bytes from an earlier attempt are read back once, in pieces.
+      const hasher = digest ? this.newHasher() : null
       try {
-        if (hasher && plan.from > 0) {
-          const before = await this.files.read(path)
-          if (!before || before.length < plan.from) throw new BadContent('the bytes held are gone')
-          hasher.update(before.subarray(0, plan.from))
-        }
+        if (hasher && plan.from > 0) await this.hashHeld(path, plan.from, hasher, run)
         // The early writer starts at 0; a reply from elsewhere opens the file afresh.
         let opened = takeEarly()
         if (opened && plan.from !== 0) {
@@ -808,12 +811,41 @@ export class DownloadEngine {
   }
 
   /** The whole file against its length and, when the server gave one, its SHA-256. */
-  private async verifyFile(t: TaskRow, path: string, total: number): Promise<void> {
+  private async verifyFile(t: TaskRow, path: string, total: number, run: Running): Promise<void> {
     const size = (await this.files.size(path)) ?? 0
     if (size !== total) throw new BadContent(`${size} bytes on disk, ${total} expected`)
     if (!t.digest) return
-    const bytes = await this.files.read(path)
-    if (!bytes || toBase64(await sha256(bytes)) !== t.digest) throw new BadContent('the file does not match its digest')
+    const hasher = this.newHasher()
+    try {
+      await this.hashHeld(path, size, hasher, run)
+      if (toBase64(await hasher.digest()) !== t.digest) throw new BadContent('the file does not match its digest')
+    } finally {
+      hasher.drop()
+    }
+  }
+
+  private newHasher(): StreamHasher {
+    return (this.opts.newHasher ?? inThreadHasher)()
+  }
+
+  /**
+   * Hands the file's first `end` bytes to the hasher, read `readPiece` bytes at a time: a film resumed
+   * near its end is never read whole. The next piece is read while the hasher takes the one before, and
+   * no further: a file reads faster than it hashes.
+   */
+  private async hashHeld(path: string, end: number, hasher: StreamHasher, run: Running): Promise<void> {
+    let taken: Promise<void> = Promise.resolve()
+    for (let at = 0; at < end; ) {
+      const piece = await this.files.read(path, at, Math.min(this.readPiece, end - at))
+      if (!piece || piece.length === 0) throw new BadContent('the bytes held are gone')
+      await taken
+      // A pause while a long file is read back stops it here.
+      run.controller.signal.throwIfAborted()
+      hasher.update(piece)
+      taken = hasher.taken()
+      at += piece.length
+    }
+    await taken
   }
 
   private async writeBody(

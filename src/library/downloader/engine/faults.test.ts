@@ -136,6 +136,7 @@ async function setup(
     clockStep?: number
     server?: FakeServer
     wrapDb?: (db: AppDatabase) => AppDatabase
+    readPiece?: number
   } = {},
 ) {
   const name = opts.dbName ?? `faults-${++dbCount}.db`
@@ -154,6 +155,7 @@ async function setup(
     files,
     fetch: server.fetch,
     reportEveryMs: 0,
+    readPiece: opts.readPiece,
     setTimer: timers.set,
     now: () => (clock += opts.clockStep ?? 1),
     freeSpace: async () => {
@@ -510,6 +512,39 @@ describe('verification', () => {
       const t = await taskOf(engine, id)
       expect([name, t?.status, files.files.has('video_download/f')]).toEqual([name, status, kept])
       if (!kept) expect([name, failures, t?.length]).toEqual([name, [[id, 'bad_content']], 0])
+    }
+  })
+
+  it('hashes the bytes held from an earlier attempt in pieces, each of them, none larger than one', async () => {
+    const body = bytes(60_000)
+    const cases: [string, number | null, number][] = [
+      ['held bytes as they came', null, TaskStatus.complete],
+      ['a byte changed in the first piece', 10, TaskStatus.failed],
+      ['a byte changed in the last piece', 24_000, TaskStatus.failed],
+    ]
+    for (const [name, changedAt, status] of cases) {
+      const files = new (class extends FlushingFiles {
+        readonly reads: number[] = []
+        override async read(path: string, at: number, length: number) {
+          const got = await super.read(path, at, length)
+          this.reads.push(got?.length ?? 0)
+          return got
+        }
+      })()
+      const { engine, server, timers, failures } = await setup({ files, readPiece: 10_000 })
+      server.paths.set('/a.mp4', { body })
+      server.script = [{ cutAt: 25_000 }]
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      const held = files.files.get('video_download/f')!
+      expect(held.length).toBe(25_000)
+      if (changedAt != null) held[changedAt] ^= 1
+      timers.fire()
+      await engine.idle()
+      expect([name, (await taskOf(engine, id))?.status, files.reads]).toEqual([name, status, [10_000, 10_000, 5000]])
+      expect([name, server.requests.at(-1)?.headers.Range]).toEqual([name, 'bytes=25000-'])
+      if (status === TaskStatus.complete) expect(files.files.get('video_download/f')).toEqual(body)
+      else expect([name, failures, files.files.has('video_download/f')]).toEqual([name, [[id, 'bad_content']], false])
     }
   })
 
