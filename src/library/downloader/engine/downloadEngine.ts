@@ -958,6 +958,9 @@ export class DownloadEngine {
     if (!text.trimStart().startsWith('#EXTM3U')) throw new Error('not a playlist')
     const folder = partsFolder(t.file_name)
     const { text: local, parts } = rewriteMediaPlaylist(text, base, folder)
+    // A body read whole may end just as the task stops: a stopped task writes nothing more.
+    const live = () => run.controller.signal.throwIfAborted()
+    live()
     await this.saveProgress(t.task_id, { status: TaskStatus.running })
     if (t.kind !== 'hls') {
       await this.saveProgress(t.task_id, { kind: 'hls', received: 0, length: 0 })
@@ -977,6 +980,7 @@ export class DownloadEngine {
         throw new TransferWait(`short part: ${body.length} of ${announced}`)
       }
       if (digest && !sameBytes(await sha256(body), digest)) throw new BadContent(`part ${i} does not match its digest`)
+      live()
       await this.files.writeWhole(joinPath(t.saved_dir, parts[i].name), body)
       run.gained = true
       bytes += body.length
@@ -985,6 +989,7 @@ export class DownloadEngine {
       this.report(t.task_id, TaskStatus.running, progress)
     }
     const playlist = new TextEncoder().encode(local)
+    live()
     await this.files.writeWhole(joinPath(t.saved_dir, t.file_name), playlist)
     return { length: bytes + playlist.length, progress: 100 }
   }

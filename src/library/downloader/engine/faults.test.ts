@@ -279,30 +279,34 @@ describe('a lost connection', () => {
 describe('stopping a task before its first reply', () => {
   type Op = 'pause' | 'cancel' | 'remove'
   const body = bytes(50_000)
-  /** A task whose request is out with its row at 1: a new one, or one asking again after its back-off. */
-  async function waitingForReply(from: 'new' | 'back-off', late: boolean) {
+  /** A task whose request is out with its row at 1: a new one (a file or a playlist), or one asking again after its back-off. */
+  async function waitingForReply(from: 'new' | 'back-off' | 'playlist', late: boolean) {
     let answer!: () => void
     const held = new Promise<void>((r) => (answer = r))
     const t = await setup()
     t.server.paths.set('/a.mp4', { body })
-    t.server.script = from === 'new' ? [{ held, late }] : [{ cutAt: 20_480 }, { held, late }]
-    const id = await t.engine.enqueue(args('/a.mp4'))
+    t.server.paths.set('/h/index.m3u8', {
+      body: new TextEncoder().encode('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns0.ts\n#EXT-X-ENDLIST\n'),
+    })
+    t.server.paths.set('/h/s0.ts', { body: bytes(5000) })
+    t.server.script = from === 'back-off' ? [{ cutAt: 20_480 }, { held, late }] : [{ held, late }]
+    const id = await t.engine.enqueue(args(from === 'playlist' ? '/h/index.m3u8' : '/a.mp4'))
     if (from === 'back-off') {
       await t.engine.idle()
       t.timers.fire()
     }
-    const asked = from === 'new' ? 1 : 2
+    const asked = from === 'back-off' ? 2 : 1
     for (let i = 0; i < 100 && t.server.requests.length < asked; i++) await ticks()
     const rowOf = async () =>
       (await t.db.query('SELECT status, received, length, etag FROM task WHERE task_id = ?', [id]))[0] ?? null
     expect((await rowOf())?.status).toBe(TaskStatus.enqueued)
-    return { ...t, id, answer, rowOf, held: from === 'new' ? 0 : 20_480 }
+    return { ...t, id, answer, rowOf, held: from === 'back-off' ? 20_480 : 0 }
   }
   const stop = (engine: DownloadEngine, op: Op, id: string) => (op === 'remove' ? engine.remove(id, false) : engine[op](id))
 
   it('stops the transfer, writes no byte and keeps the status, even when the reply comes anyway', async () => {
     const after: Record<Op, number | null> = { pause: TaskStatus.paused, cancel: TaskStatus.canceled, remove: null }
-    for (const from of ['new', 'back-off'] as const) {
+    for (const from of ['new', 'back-off', 'playlist'] as const) {
       for (const op of ['pause', 'cancel', 'remove'] as const) {
         for (const late of [false, true]) {
           const name = `${from} ${op}${late ? ', late reply' : ''}`
@@ -323,11 +327,8 @@ describe('stopping a task before its first reply', () => {
           // Nothing of the reply reached the row or the file.
           if (row) expect([name, row.received, row.length, row.etag]).toEqual([name, before.received, before.length, before.etag])
           const file = files.files.get('video_download/f')
-          expect([name, file?.length ?? 0, file && [...file].every((b, i) => b === body[i])]).toEqual([
-            name,
-            held,
-            held > 0 ? true : undefined,
-          ])
+          expect([name, [...files.files.keys()], file?.length ?? 0]).toEqual([name, held > 0 ? ['video_download/f'] : [], held])
+          if (file) expect([name, file.every((b, i) => b === body[i])]).toEqual([name, true])
           const statuses = reports.slice(seen).map((r) => r[1])
           expect([name, statuses]).toEqual([name, after[op] == null ? [] : [after[op]]])
           expect([name, server.answered]).toEqual([name, late ? 1 : 0])
