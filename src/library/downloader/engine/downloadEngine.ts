@@ -843,6 +843,8 @@ export class DownloadEngine {
       run.controller.signal.throwIfAborted()
       hasher.update(piece)
       taken = hasher.taken()
+      // A hasher that failed says so at the next wait, not as an unhandled rejection while a read runs.
+      taken.catch(() => {})
       at += piece.length
     }
     await taken
