@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { historyRow, openDetail, playerState, startApp, videoTime, waitForPlaying } from './detail-support'
 import { inPlace, query, routeNames, sql, swipeLeft } from './library-support'
@@ -8,6 +9,10 @@ type Win = {
     syncDownloadStatus(): Promise<boolean>
     createEpisodeDownloads(batch: unknown): Promise<{ created: number }>
     tasks(): Promise<{ taskId: string; status: number }[]>
+    plugin: { pause(taskId: string): Promise<unknown> }
+    fileSize(path: string): Promise<number | null>
+    sha256(path: string): Promise<string | null>
+    sections(): Promise<{ filePath: unknown }[]>
   }
   __libraryPages: Record<string, () => unknown>
 }
@@ -251,6 +256,52 @@ test('the downloading page follows the sync through pause, resume, pause-all, st
   await expect(rows).toHaveCount(2)
   await expect(downloading.getByTestId('start-all')).toBeVisible()
   expect((await query(page, 'SELECT sectionName FROM DownloadSection ORDER BY sectionName')).map((r) => r.sectionName)).toEqual(['B', 'C'])
+})
+
+test('a pause while the downloader asks again after a lost connection holds: no byte more, the late reply changes nothing, a tap resumes', async ({
+  page,
+  appOrigin,
+  service,
+}) => {
+  await startApp(page, appOrigin)
+  const path = '/media/mp4/5.mp4'
+  // The first reply breaks off after 120 000 bytes; the downloader asks again after its back-off.
+  await queue(page, 38, [['断线', `${service.origin}${path}?rate=64&dropFirst=1&dropAt=120000`]])
+  const appAsked = async () => (await service.log(path)).filter((e) => e.headers.origin).length
+  await expect.poll(appAsked, { timeout: 10_000 }).toBe(1)
+  // The second request's reply is slow: the task waits for its first byte with its row at 1.
+  await service.next({ path, delayMs: 5000 })
+  const downloading = await openPage(page, 'openDownloadingPage', 'downloading-page')
+  const row = downloading.getByTestId('downloading-row').filter({ hasText: '片38 断线' })
+  const status = row.getByTestId('download-status')
+  // The row says running from the sync during the first reply.
+  await syncUntil(page, async () => (await status.getAttribute('data-status')) === '2')
+  await expect.poll(appAsked, { timeout: 10_000 }).toBe(2)
+  const task = async () => (await page.evaluate(() => (window as unknown as Win).__library.tasks()))[0]
+  expect((await task()).status).toBe(1)
+  await expect(status).toHaveText('极速线路 | 下载中')
+  const file = String((await page.evaluate(() => (window as unknown as Win).__library.sections()))[0].filePath)
+  const fileSize = () => page.evaluate((f) => (window as unknown as Win).__library.fileSize(f), file)
+  const held = await fileSize()
+  expect(held).toBe(120_000)
+
+  await page.evaluate((id) => (window as unknown as Win).__library.plugin.pause(id), (await task()).taskId)
+  expect((await task()).status).toBe(6)
+  // Past the slow reply: the task is still paused and holds the same bytes.
+  await page.waitForTimeout(5500)
+  await syncUntil(page, async () => (await status.textContent()) === '极速线路 | 暂停中，点击继续')
+  expect([(await task()).status, await fileSize()]).toEqual([6, held])
+  await page.screenshot({ path: `${artifactsDir}/library-downloading-paused-before-reply.png` })
+
+  // A tap goes on from the bytes held, to the right file.
+  await row.getByText('片38 断线').click()
+  await expect.poll(async () => (await task()).status, { timeout: 20_000 }).toBe(3)
+  const last = (await service.log(path)).filter((e) => e.headers.origin).at(-1)
+  expect(last?.headers.range).toBe(`bytes=${held}-`)
+  const want = createHash('sha256')
+    .update(Buffer.from(await (await fetch(`${service.origin}${path}`)).arrayBuffer()))
+    .digest('hex')
+  expect(await page.evaluate((f) => (window as unknown as Win).__library.sha256(f), file)).toBe(want)
 })
 
 test('a row finishing while others are ticked: the delete takes just the ticked ones', async ({ page, appOrigin, service }) => {

@@ -5,6 +5,10 @@
 // (throughput) and once for a 360 KB clip (the per-task cost shows). Where a
 // task's time goes: the median time from its start at which each step of the
 // downloader (reported by its worker in e2e builds) and of the peer is reached.
+// Resume with a digest: a 6 MB file paused at about 85 % and resumed, the held part hashed again: the largest
+// read of the file while it resumes (reported by the worker in e2e builds) and the peak live memory (JS
+// heap and array buffers after a collection, over DevTools, every 10 ms) of the downloader's worker and its
+// hash worker above their level before the resume.
 // Status sync: main-thread time (DevTools' task duration) of one run over 50 unfinished tasks whose
 // rows all change, on a bare page.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -17,12 +21,14 @@ export async function run({ browser, appOrigin, service }) {
   try {
     const page = await context.newPage()
     const steps = new Map()
+    const reads = []
     page.on('console', (m) => {
-      const [tag, taskId, step, at] = m.text().split(' ').slice(1)
-      if (m.type() === 'debug' && m.text().startsWith('downloader step') && tag === 'step') {
-        if (!steps.has(taskId)) steps.set(taskId, {})
-        steps.get(taskId)[step] = Number(at)
-      }
+      if (m.type() !== 'debug') return
+      const [tag, a, b, c] = m.text().split(' ').slice(1)
+      if (m.text().startsWith('downloader step') && tag === 'step') {
+        if (!steps.has(a)) steps.set(a, {})
+        steps.get(a)[b] = Number(c)
+      } else if (m.text().startsWith('downloader read') && tag === 'read') reads.push({ path: a, at: Number(b), bytes: Number(c) })
     })
     await page.goto(appOrigin)
     await page.waitForFunction(() => typeof window.__library === 'object' && window.__library.databaseOpen(), null, {
@@ -36,6 +42,7 @@ export async function run({ browser, appOrigin, service }) {
     ]) {
       lines.push(...(await measure(page, `${service.origin}${path}`, label, steps)))
     }
+    lines.push(await measureResume(context, page, service, reads))
     lines.push(await measureSync(context, appOrigin, service))
     return lines
   } finally {
@@ -140,6 +147,95 @@ async function measure(page, base, label, steps) {
     `  ${label} per task: downloader ${ms(downloader).toFixed(1)} ms, OPFS peer ${ms(opfs).toFixed(1)} ms; fixed cost of a downloader task ${(ms(downloader) - ms(opfs)).toFixed(1)} ms`,
     `  ${label} where the time goes (median ms from the start): downloader ${ours}, reported ${ms(downloader).toFixed(1)}; OPFS peer ${peer}, replied ${ms(opfs).toFixed(1)}`,
   ]
+}
+
+/** A CDP channel into a target attached under `parent` (not flattened: a worker's own workers are reached so). */
+function childChannel(parent, sessionId) {
+  let n = 0
+  const pending = new Map()
+  const handlers = new Map()
+  parent.on('Target.receivedMessageFromTarget', (e) => {
+    if (e.sessionId !== sessionId) return
+    const m = JSON.parse(e.message)
+    if (m.id != null) {
+      pending.get(m.id)?.(m)
+      pending.delete(m.id)
+    } else for (const h of handlers.get(m.method) ?? []) h(m.params)
+  })
+  return {
+    send: (method, params = {}) =>
+      new Promise((resolve, reject) => {
+        const id = ++n
+        pending.set(id, (m) => (m.error ? reject(new Error(m.error.message)) : resolve(m.result)))
+        parent.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(reject)
+      }),
+    on: (method, h) => {
+      if (!handlers.has(method)) handlers.set(method, [])
+      handlers.get(method).push(h)
+    },
+  }
+}
+
+/** Every worker under `channel`, and theirs, as they start: [{ name, channel }]. */
+async function attachWorkers(channel, found) {
+  channel.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type !== 'worker') return
+    const child = childChannel(channel, e.sessionId)
+    found.push({ name: e.targetInfo.title, channel: child })
+    void attachWorkers(child, found).catch(() => {})
+  })
+  await channel.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false })
+}
+
+async function measureResume(context, page, service, reads) {
+  // Slow enough that the pause comes before the end, whatever the report's delay.
+  const url = `${service.origin}/media/large.mp4?rate=1024&resume=1`
+  const name = 'bench-resume'
+  const cdp = await context.newCDPSession(page)
+  const workers = []
+  await attachWorkers({ send: (m, p) => cdp.send(m, p), on: (m, h) => cdp.on(m, h) }, workers)
+  const id = await page.evaluate(([u, n]) => window.__library.plugin.enqueue(u, '/video_download/', n, {}), [url, name])
+  await page.waitForFunction((id) => window.__library.progress.some((p) => p[0] === id && p[2] >= 85), id, { timeout: 30_000 })
+  await page.evaluate((id) => window.__library.plugin.pause(id), id)
+  const paused = await page.evaluate(async (id) => (await window.__library.tasks())?.find((t) => t.taskId === id)?.status, id)
+  if (paused !== 6) throw new Error(`the download was not paused (status ${paused})`)
+  const held = await page.evaluate((n) => window.__library.fileSize(`/video_download/${n}`), name)
+  // The hash worker is up by now (the first attempt streamed its body to it).
+  const watched = workers.filter((w) => w.name.startsWith('downloader'))
+  // Taken after a collection: what is still reachable, not what waits for the collector.
+  const usage = async () =>
+    Promise.all(
+      watched.map(async (w) => {
+        await w.channel.send('HeapProfiler.collectGarbage').catch(() => {})
+        const u = await w.channel.send('Runtime.getHeapUsage').catch(() => null)
+        return u ? u.usedSize + (u.backingStorageSize ?? 0) : 0
+      }),
+    )
+  const before = await usage()
+  const peak = [...before]
+  let sampling = true
+  const sampler = (async () => {
+    while (sampling) {
+      for (const [i, v] of (await usage()).entries()) peak[i] = Math.max(peak[i] ?? 0, v)
+      await new Promise((r) => setTimeout(r, 10))
+    }
+  })()
+  const from = reads.length
+  const status = await page.evaluate(async (id) => {
+    await window.__library.plugin.resume(id)
+    return window.__library.whenStatus(id, [3, 4])
+  }, id)
+  sampling = false
+  await sampler
+  await page.evaluate((id) => window.__library.plugin.remove(id), id)
+  await cdp.detach()
+  if (status !== 3) throw new Error('the resumed download failed')
+  const ours = reads.slice(from).filter((r) => r.path.endsWith(`/${name}`))
+  const mib = (v) => `${(v / 1024 / 1024).toFixed(2)} MiB`
+  const rise = watched
+    .map((w, i) => `${w.name || 'worker'} ${mib(Math.max(0, peak[i] - before[i]))} (peak ${mib(peak[i])})`)
+    .join(', ')
+  return `resume of a 6 MB MP4 with its digest, ${mib(held)} held: largest read of the file ${mib(Math.max(0, ...ours.map((r) => r.bytes)))} in ${ours.length} reads (${mib(ours.reduce((a, r) => a + r.bytes, 0))} in all); peak live memory above the level before the resume (JS heap and array buffers after a collection, every 10 ms): ${rise}`
 }
 
 async function measureSync(context, appOrigin, service) {

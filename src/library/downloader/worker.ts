@@ -14,6 +14,7 @@ import {
   upgradeTaskTable,
 } from './engine/downloadEngine'
 import { OpfsTaskFiles } from './engine/opfsFiles'
+import type { TaskFiles } from './engine/taskFiles'
 import { workerHashers } from './engine/workerHashers'
 
 declare const self: DedicatedWorkerGlobalScope
@@ -52,6 +53,18 @@ function sendProgress(taskId: string, status: number, progress: number): void {
   } satisfies WorkerMessage)
 }
 
+/** E2E builds: each read of a file back, so the bench sees how much a resume reads at once. */
+function loggedReads(files: TaskFiles): TaskFiles {
+  const read = files.read.bind(files)
+  return Object.assign(files, {
+    read: async (path: string, at: number, length: number) => {
+      const got = await read(path, at, length)
+      console.debug('downloader read', path, at, got?.length ?? 0)
+      return got
+    },
+  })
+}
+
 function startEngine(): Promise<DownloadEngine> {
   engine ??= (async () => {
     const db = await SqliteFileDatabase.open(TASK_DB_FILE, TASK_DB_VERSION, {
@@ -60,7 +73,7 @@ function startEngine(): Promise<DownloadEngine> {
     })
     const e = new DownloadEngine({
       db,
-      files: new OpfsTaskFiles(),
+      files: __E2E_HOOKS__ ? loggedReads(new OpfsTaskFiles()) : new OpfsTaskFiles(),
       newHasher: workerHashers(
         () => new Worker(new URL('./engine/hashWorker.ts', import.meta.url), { type: 'module', name: 'downloader-hash' }),
       ),

@@ -121,7 +121,12 @@ export interface EngineOptions {
   onStep?: (taskId: string, step: 'stored' | 'requested' | 'answered' | 'writing' | 'received' | 'closed' | 'verified') => void
   /** Hashers of the bodies that come with a digest; on the engine's thread unless given. */
   newHasher?: () => StreamHasher
+  /** Largest read of a file's held bytes back into a hasher. */
+  readPiece?: number
 }
+
+/** Bytes read back at a time when a resumed file's held part is hashed. */
+export const READ_PIECE = 1024 * 1024
 
 async function estimateFreeSpace(): Promise<number | null> {
   const e = await navigator.storage?.estimate?.()
@@ -183,6 +188,7 @@ export class DownloadEngine {
   private readonly newId: () => string
   private readonly now: () => number
   private readonly parallel: number
+  private readonly readPiece: number
   private readonly reportEveryMs: number
   private readonly running = new Map<string, Running>()
   private lastReport = new Map<string, { at: number; status: number; progress: number }>()
@@ -195,6 +201,8 @@ export class DownloadEngine {
   private readonly held = new Map<string, () => void>()
   /** Failed attempts in a row that gained nothing, per task. */
   private readonly attempts = new Map<string, number>()
+  /** Tasks being paused, cancelled or removed (how many such calls): no scheduling round starts them. */
+  private readonly keptOut = new Map<string, number>()
   private readonly freeSpace: () => Promise<number | null>
   private readonly setTimer: (fn: () => void, ms: number) => () => void
 
@@ -205,6 +213,7 @@ export class DownloadEngine {
     this.newId = opts.newId ?? (() => crypto.randomUUID())
     this.now = opts.now ?? Date.now
     this.parallel = opts.parallel ?? 2
+    this.readPiece = opts.readPiece ?? READ_PIECE
     this.reportEveryMs = opts.reportEveryMs ?? 500
     this.freeSpace = opts.freeSpace ?? estimateFreeSpace
     this.setTimer =
@@ -355,22 +364,25 @@ export class DownloadEngine {
     return rows.map(toTaskMap)
   }
 
+  /** Stops the task's transfer whatever its row says: one waiting for its first reply is still at 1. */
   async pause(taskId: string): Promise<void> {
     const t = await this.task(taskId)
-    if (t.status === TaskStatus.running && this.running.has(taskId)) {
-      await this.stop(taskId, 'pause')
-    } else if (t.status === TaskStatus.enqueued || t.status === TaskStatus.running) {
-      this.release(taskId)
-      await this.setStatus(taskId, TaskStatus.paused)
-    } else fail('invalid_state', 'only a queued or running task can be paused')
+    if (t.status !== TaskStatus.enqueued && t.status !== TaskStatus.running) {
+      fail('invalid_state', 'only a queued or running task can be paused')
+    }
+    await this.keepOut(taskId, async () => {
+      if (this.running.has(taskId)) await this.stop(taskId, 'pause')
+      else await this.setStatus(taskId, TaskStatus.paused)
+    })
   }
 
   async cancel(taskId: string): Promise<void> {
     const t = await this.task(taskId)
     if (!LIVE_STATUSES.includes(t.status)) fail('invalid_state', 'the task is not under way')
-    this.release(taskId)
-    if (this.running.has(taskId)) await this.stop(taskId, 'cancel')
-    else await this.setStatus(taskId, TaskStatus.canceled)
+    await this.keepOut(taskId, async () => {
+      if (this.running.has(taskId)) await this.stop(taskId, 'cancel')
+      else await this.setStatus(taskId, TaskStatus.canceled)
+    })
   }
 
   /** A paused task continues under its own id, from the bytes already on disk. */
@@ -412,9 +424,10 @@ export class DownloadEngine {
    */
   async remove(taskId: string, deleteContent: boolean): Promise<void> {
     const t = await this.task(taskId)
-    this.release(taskId)
-    if (this.running.has(taskId)) await this.stop(taskId, 'remove')
-    await this.db.run(`DELETE FROM ${TASK_TABLE} WHERE task_id = ?`, [taskId])
+    await this.keepOut(taskId, async () => {
+      await this.stop(taskId, 'remove')
+      await this.db.run(`DELETE FROM ${TASK_TABLE} WHERE task_id = ?`, [taskId])
+    })
     this.lastReport.delete(taskId)
     if (!deleteContent) return
     if ((await this.tasksOnPath(t.saved_dir, t.file_name)).length > 0) return
@@ -465,6 +478,23 @@ export class DownloadEngine {
     this.report(taskId, status, t?.progress ?? 0, true)
   }
 
+  /**
+   * Runs `work` (which stops the task and changes or deletes its row) with the task's back-off ended and
+   * the task left out of the scheduling rounds: one that read the row as queued before `work` changed it
+   * starts no transfer of it.
+   */
+  private async keepOut(taskId: string, work: () => Promise<void>): Promise<void> {
+    this.keptOut.set(taskId, (this.keptOut.get(taskId) ?? 0) + 1)
+    try {
+      this.release(taskId)
+      await work()
+    } finally {
+      const n = (this.keptOut.get(taskId) ?? 1) - 1
+      if (n > 0) this.keptOut.set(taskId, n)
+      else this.keptOut.delete(taskId)
+    }
+  }
+
   private async stop(taskId: string, reason: StopReason): Promise<void> {
     const r = this.running.get(taskId)
     if (!r) return
@@ -498,7 +528,9 @@ export class DownloadEngine {
         for (const t of queued) {
           if (this.running.size >= this.parallel) break
           const path = joinPath(t.saved_dir, t.file_name)
-          if (this.running.has(t.task_id) || this.held.has(t.task_id) || busy.has(path)) continue
+          if (this.running.has(t.task_id) || this.held.has(t.task_id) || this.keptOut.has(t.task_id) || busy.has(path)) {
+            continue
+          }
           busy.add(path)
           this.launch(t)
         }
@@ -540,7 +572,7 @@ export class DownloadEngine {
           throw e
         }
         // The row says running from the first reply on (one write fewer per transfer).
-        this.report(t.task_id, TaskStatus.running, t.progress, true)
+        if (!entry.stop) this.report(t.task_id, TaskStatus.running, t.progress, true)
         final = await transfer
         outcome = TaskStatus.complete
         this.attempts.delete(t.task_id)
@@ -621,12 +653,19 @@ export class DownloadEngine {
 
   /** fetch, with a lost connection as something to wait out (our own abort stays an abort). */
   private async request(url: string, headers: Record<string, string>, run: Running): Promise<Response> {
+    let res: Response
     try {
-      return await this.fetchFn(url, { headers, signal: run.controller.signal })
+      res = await this.fetchFn(url, { headers, signal: run.controller.signal })
     } catch (e) {
       if (run.controller.signal.aborted) throw e
       throw new TransferWait(`no connection: ${(e as Error)?.message ?? e}`)
     }
+    // A reply that comes after a pause, cancel or remove is dropped unread: it writes no row and no byte.
+    if (run.controller.signal.aborted) {
+      await res.body?.cancel().catch(() => {})
+      throw run.controller.signal.reason
+    }
+    return res
   }
 
   private saveInBackground(taskId: string, fields: Record<string, SqlValue>): void {
@@ -719,7 +758,7 @@ export class DownloadEngine {
       }
       if (plan.kind === 'complete') {
         await dropEarly()
-        await this.verifyFile(t, path, plan.total)
+        await this.verifyFile(t, path, plan.total, run)
         return { length: plan.total, received: plan.total, progress: 100 }
       }
       const etag = res.headers.get('etag')
@@ -745,14 +784,10 @@ export class DownloadEngine {
       t.etag = etag
       t.last_modified = lastModified
       t.digest = digest ? toBase64(digest) : null
-      // The body is hashed as it is written; bytes from an earlier attempt are read back once.
-      const hasher = digest ? (this.opts.newHasher ?? inThreadHasher)() : null
+      // The body is hashed as it is written; bytes from an earlier attempt are read back once, in pieces.
+      const hasher = digest ? this.newHasher() : null
       try {
-        if (hasher && plan.from > 0) {
-          const before = await this.files.read(path)
-          if (!before || before.length < plan.from) throw new BadContent('the bytes held are gone')
-          hasher.update(before.subarray(0, plan.from))
-        }
+        if (hasher && plan.from > 0) await this.hashHeld(path, plan.from, hasher, run)
         // The early writer starts at 0; a reply from elsewhere opens the file afresh.
         let opened = takeEarly()
         if (opened && plan.from !== 0) {
@@ -776,12 +811,43 @@ export class DownloadEngine {
   }
 
   /** The whole file against its length and, when the server gave one, its SHA-256. */
-  private async verifyFile(t: TaskRow, path: string, total: number): Promise<void> {
+  private async verifyFile(t: TaskRow, path: string, total: number, run: Running): Promise<void> {
     const size = (await this.files.size(path)) ?? 0
     if (size !== total) throw new BadContent(`${size} bytes on disk, ${total} expected`)
     if (!t.digest) return
-    const bytes = await this.files.read(path)
-    if (!bytes || toBase64(await sha256(bytes)) !== t.digest) throw new BadContent('the file does not match its digest')
+    const hasher = this.newHasher()
+    try {
+      await this.hashHeld(path, size, hasher, run)
+      if (toBase64(await hasher.digest()) !== t.digest) throw new BadContent('the file does not match its digest')
+    } finally {
+      hasher.drop()
+    }
+  }
+
+  private newHasher(): StreamHasher {
+    return (this.opts.newHasher ?? inThreadHasher)()
+  }
+
+  /**
+   * Hands the file's first `end` bytes to the hasher, read `readPiece` bytes at a time: a film resumed
+   * near its end is never read whole. The next piece is read while the hasher takes the one before, and
+   * no further: a file reads faster than it hashes.
+   */
+  private async hashHeld(path: string, end: number, hasher: StreamHasher, run: Running): Promise<void> {
+    let taken: Promise<void> = Promise.resolve()
+    for (let at = 0; at < end; ) {
+      const piece = await this.files.read(path, at, Math.min(this.readPiece, end - at))
+      if (!piece || piece.length === 0) throw new BadContent('the bytes held are gone')
+      await taken
+      // A pause while a long file is read back stops it here.
+      run.controller.signal.throwIfAborted()
+      hasher.update(piece)
+      taken = hasher.taken()
+      // A hasher that failed says so at the next wait, not as an unhandled rejection while a read runs.
+      taken.catch(() => {})
+      at += piece.length
+    }
+    await taken
   }
 
   private async writeBody(
@@ -825,6 +891,8 @@ export class DownloadEngine {
           break
         }
         const value = chunk.value
+        // A stopped transfer writes nothing more, even from a body that does not end with the abort.
+        run.controller.signal.throwIfAborted()
         if (total != null && received + value.length > total) throw new BadContent(`more than ${total} bytes`)
         // Handed to the hasher first, so the hash of the last chunk is ready by the time its write is.
         hasher?.update(value)
@@ -892,6 +960,9 @@ export class DownloadEngine {
     if (!text.trimStart().startsWith('#EXTM3U')) throw new Error('not a playlist')
     const folder = partsFolder(t.file_name)
     const { text: local, parts } = rewriteMediaPlaylist(text, base, folder)
+    // A body read whole may end just as the task stops: a stopped task writes nothing more.
+    const live = () => run.controller.signal.throwIfAborted()
+    live()
     await this.saveProgress(t.task_id, { status: TaskStatus.running })
     if (t.kind !== 'hls') {
       await this.saveProgress(t.task_id, { kind: 'hls', received: 0, length: 0 })
@@ -911,6 +982,7 @@ export class DownloadEngine {
         throw new TransferWait(`short part: ${body.length} of ${announced}`)
       }
       if (digest && !sameBytes(await sha256(body), digest)) throw new BadContent(`part ${i} does not match its digest`)
+      live()
       await this.files.writeWhole(joinPath(t.saved_dir, parts[i].name), body)
       run.gained = true
       bytes += body.length
@@ -919,6 +991,7 @@ export class DownloadEngine {
       this.report(t.task_id, TaskStatus.running, progress)
     }
     const playlist = new TextEncoder().encode(local)
+    live()
     await this.files.writeWhole(joinPath(t.saved_dir, t.file_name), playlist)
     return { length: bytes + playlist.length, progress: 100 }
   }

@@ -10,8 +10,11 @@ import { MemoryTaskFiles } from './taskFiles'
 const bytes = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) % 251)
 const digestOf = (b: Uint8Array) => `sha-256=:${createHash('sha256').update(b).digest('base64')}:`
 
-/** What the fake server does with one request. */
-type Step = 'ok' | 'offline' | { status: number } | { cutAt: number }
+/**
+ * What the fake server does with one request. `held`: the reply waits for the promise; an abort ends the
+ * wait as it ends a real fetch, unless `late` (the reply comes anyway, as one already on its way may).
+ */
+type Step = 'ok' | 'offline' | { status: number } | { cutAt: number } | { held: Promise<void>; late?: boolean }
 
 interface Served {
   body: Uint8Array
@@ -25,13 +28,25 @@ class FakeServer {
   readonly paths = new Map<string, Served>()
   readonly requests: { url: string; headers: Record<string, string> }[] = []
   script: Step[] = []
+  /** Held replies that went out. */
+  answered = 0
 
   readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input)
     const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>))
     this.requests.push({ url, headers })
-    const step = this.script.shift() ?? 'ok'
+    let step = this.script.shift() ?? 'ok'
     if (step === 'offline') throw new TypeError('Failed to fetch')
+    if (typeof step === 'object' && 'held' in step) {
+      const { held, late } = step
+      const signal = init?.signal
+      await new Promise<void>((resolve, reject) => {
+        held.then(resolve)
+        if (!late) signal?.addEventListener('abort', () => reject(signal.reason), { once: true })
+      })
+      this.answered++
+      step = 'ok'
+    }
     if (typeof step === 'object' && 'status' in step) return new Response('no', { status: step.status })
     const served = this.paths.get(new URL(url).pathname)
     if (!served) return new Response('not found', { status: 404 })
@@ -121,6 +136,7 @@ async function setup(
     clockStep?: number
     server?: FakeServer
     wrapDb?: (db: AppDatabase) => AppDatabase
+    readPiece?: number
   } = {},
 ) {
   const name = opts.dbName ?? `faults-${++dbCount}.db`
@@ -139,6 +155,7 @@ async function setup(
     files,
     fetch: server.fetch,
     reportEveryMs: 0,
+    readPiece: opts.readPiece,
     setTimer: timers.set,
     now: () => (clock += opts.clockStep ?? 1),
     freeSpace: async () => {
@@ -255,6 +272,100 @@ describe('a lost connection', () => {
         op === 'pause' ? TaskStatus.paused : TaskStatus.canceled,
         1,
       ])
+    }
+  })
+})
+
+describe('stopping a task before its first reply', () => {
+  type Op = 'pause' | 'cancel' | 'remove'
+  const body = bytes(50_000)
+  /** A task whose request is out with its row at 1: a new one (a file or a playlist), or one asking again after its back-off. */
+  async function waitingForReply(from: 'new' | 'back-off' | 'playlist', late: boolean) {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const t = await setup()
+    t.server.paths.set('/a.mp4', { body })
+    t.server.paths.set('/h/index.m3u8', {
+      body: new TextEncoder().encode('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns0.ts\n#EXT-X-ENDLIST\n'),
+    })
+    t.server.paths.set('/h/s0.ts', { body: bytes(5000) })
+    t.server.script = from === 'back-off' ? [{ cutAt: 20_480 }, { held, late }] : [{ held, late }]
+    const id = await t.engine.enqueue(args(from === 'playlist' ? '/h/index.m3u8' : '/a.mp4'))
+    if (from === 'back-off') {
+      await t.engine.idle()
+      t.timers.fire()
+    }
+    const asked = from === 'back-off' ? 2 : 1
+    for (let i = 0; i < 100 && t.server.requests.length < asked; i++) await ticks()
+    const rowOf = async () =>
+      (await t.db.query('SELECT status, received, length, etag FROM task WHERE task_id = ?', [id]))[0] ?? null
+    expect((await rowOf())?.status).toBe(TaskStatus.enqueued)
+    return { ...t, id, answer, rowOf, held: from === 'back-off' ? 20_480 : 0 }
+  }
+  const stop = (engine: DownloadEngine, op: Op, id: string) => (op === 'remove' ? engine.remove(id, false) : engine[op](id))
+
+  it('stops the transfer, writes no byte and keeps the status, even when the reply comes anyway', async () => {
+    const after: Record<Op, number | null> = { pause: TaskStatus.paused, cancel: TaskStatus.canceled, remove: null }
+    for (const from of ['new', 'back-off', 'playlist'] as const) {
+      for (const op of ['pause', 'cancel', 'remove'] as const) {
+        for (const late of [false, true]) {
+          const name = `${from} ${op}${late ? ', late reply' : ''}`
+          const { engine, server, files, reports, id, answer, rowOf, held } = await waitingForReply(from, late)
+          const before = await rowOf()
+          const seen = reports.length
+          const stopped = stop(engine, op, id)
+          if (late) {
+            await ticks()
+            answer()
+          }
+          await stopped
+          answer()
+          await engine.idle()
+          await ticks()
+          const row = await rowOf()
+          expect([name, row?.status ?? null]).toEqual([name, after[op]])
+          // Nothing of the reply reached the row or the file.
+          if (row) expect([name, row.received, row.length, row.etag]).toEqual([name, before.received, before.length, before.etag])
+          const file = files.files.get('video_download/f')
+          expect([name, [...files.files.keys()], file?.length ?? 0]).toEqual([name, held > 0 ? ['video_download/f'] : [], held])
+          if (file) expect([name, file.every((b, i) => b === body[i])]).toEqual([name, true])
+          const statuses = reports.slice(seen).map((r) => r[1])
+          expect([name, statuses]).toEqual([name, after[op] == null ? [] : [after[op]]])
+          expect([name, server.answered]).toEqual([name, late ? 1 : 0])
+        }
+      }
+    }
+  })
+
+  it('resumes a task paused before its first reply from the bytes it holds', async () => {
+    for (const from of ['new', 'back-off'] as const) {
+      const { engine, server, files, id, held, answer } = await waitingForReply(from, false)
+      await engine.pause(id)
+      answer()
+      expect((await taskOf(engine, id))?.status).toBe(TaskStatus.paused)
+      await engine.resume(id)
+      await engine.idle()
+      expect([from, (await taskOf(engine, id))?.status]).toEqual([from, TaskStatus.complete])
+      expect(files.files.get('video_download/f')).toEqual(body)
+      expect([from, server.requests.at(-1)?.headers.Range ?? null]).toEqual([from, held > 0 ? `bytes=${held}-` : null])
+    }
+  })
+
+  it('stops a transfer a back-off starts while the pause is being stored', async () => {
+    for (const op of ['pause', 'cancel', 'remove'] as const) {
+      const { engine, server, timers, files, db } = await setup()
+      server.paths.set('/a.mp4', { body })
+      server.script = [{ cutAt: 20_480 }]
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      // The back-off ends after the pause read the row, before it wrote it.
+      const stopped = stop(engine, op, id)
+      timers.fire()
+      await stopped
+      await engine.idle()
+      const row = (await db.query('SELECT status FROM task WHERE task_id = ?', [id]))[0]
+      expect([op, row?.status ?? null]).toEqual([op, op === 'pause' ? TaskStatus.paused : op === 'cancel' ? TaskStatus.canceled : null])
+      expect([op, files.files.get('video_download/f')?.length]).toEqual([op, 20_480])
     }
   })
 })
@@ -402,6 +513,39 @@ describe('verification', () => {
       const t = await taskOf(engine, id)
       expect([name, t?.status, files.files.has('video_download/f')]).toEqual([name, status, kept])
       if (!kept) expect([name, failures, t?.length]).toEqual([name, [[id, 'bad_content']], 0])
+    }
+  })
+
+  it('hashes the bytes held from an earlier attempt in pieces, each of them, none larger than one', async () => {
+    const body = bytes(60_000)
+    const cases: [string, number | null, number][] = [
+      ['held bytes as they came', null, TaskStatus.complete],
+      ['a byte changed in the first piece', 10, TaskStatus.failed],
+      ['a byte changed in the last piece', 24_000, TaskStatus.failed],
+    ]
+    for (const [name, changedAt, status] of cases) {
+      const files = new (class extends FlushingFiles {
+        readonly reads: number[] = []
+        override async read(path: string, at: number, length: number) {
+          const got = await super.read(path, at, length)
+          this.reads.push(got?.length ?? 0)
+          return got
+        }
+      })()
+      const { engine, server, timers, failures } = await setup({ files, readPiece: 10_000 })
+      server.paths.set('/a.mp4', { body })
+      server.script = [{ cutAt: 25_000 }]
+      const id = await engine.enqueue(args('/a.mp4'))
+      await engine.idle()
+      const held = files.files.get('video_download/f')!
+      expect(held.length).toBe(25_000)
+      if (changedAt != null) held[changedAt] ^= 1
+      timers.fire()
+      await engine.idle()
+      expect([name, (await taskOf(engine, id))?.status, files.reads]).toEqual([name, status, [10_000, 10_000, 5000]])
+      expect([name, server.requests.at(-1)?.headers.Range]).toEqual([name, 'bytes=25000-'])
+      if (status === TaskStatus.complete) expect(files.files.get('video_download/f')).toEqual(body)
+      else expect([name, failures, files.files.has('video_download/f')]).toEqual([name, [[id, 'bad_content']], false])
     }
   })
 

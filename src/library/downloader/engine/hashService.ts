@@ -1,7 +1,12 @@
 import { inThreadHasher, type StreamHasher } from './streamHasher'
 
-export type HashRequest = { id: number; bytes: Uint8Array } | { id: number; end: true } | { id: number; drop: true }
-export type HashReply = { id: number; digest: Uint8Array } | { id: number; error: string }
+/** `mark`: answered with the same mark once the stream has hashed every byte sent before it. */
+export type HashRequest =
+  | { id: number; bytes: Uint8Array }
+  | { id: number; mark: number }
+  | { id: number; end: true }
+  | { id: number; drop: true }
+export type HashReply = { id: number; digest: Uint8Array } | { id: number; error: string } | { mark: number }
 
 /** The hash worker's side: streams by id, each digested once on "end" or freed on "drop". */
 export function hashService(post: (reply: HashReply, transfer: Transferable[]) => void): {
@@ -24,6 +29,12 @@ export function hashService(post: (reply: HashReply, transfer: Transferable[]) =
       }
       if ('bytes' in m) {
         h.update(m.bytes)
+        return
+      }
+      if ('mark' in m) {
+        // A stream that cannot hash says so at its digest; the mark only lets the sender go on.
+        const answer = () => post({ mark: m.mark }, [])
+        h.taken().then(answer, answer)
         return
       }
       streams.delete(m.id)

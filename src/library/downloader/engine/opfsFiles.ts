@@ -88,9 +88,10 @@ export class OpfsTaskFiles implements TaskFiles {
     }
   }
 
-  async read(path: string): Promise<Uint8Array | null> {
+  async read(path: string, at: number, length: number): Promise<Uint8Array | null> {
     const h = await this.file(path, false)
-    return h ? new Uint8Array(await (await h.getFile()).arrayBuffer()) : null
+    // A slice of the file reads only its own bytes.
+    return h ? new Uint8Array(await (await h.getFile()).slice(at, at + length).arrayBuffer()) : null
   }
 
   /** Drops the remembered handles of a folder and those inside it; whether any was remembered. */

@@ -10,6 +10,11 @@ import { createSHA256, type IHasher } from 'hash-wasm'
  */
 export interface StreamHasher {
   update(bytes: Uint8Array): void
+  /**
+   * Settles once every byte given so far is hashed. A caller that gives faster than the network does
+   * (bytes read back from a file) waits on it, so what it gave is not all held at once.
+   */
+  taken(): Promise<void>
   digest(): Promise<Uint8Array>
   drop(): void
 }
@@ -31,6 +36,10 @@ export function inThreadHasher(): StreamHasher {
     update: (bytes) => {
       if (hasher) hasher.update(bytes)
       else waiting?.push(bytes)
+    },
+    // Once loaded, every update is hashed as it is given.
+    taken: async () => {
+      await ready
     },
     digest: async () => (await ready).digest('binary'),
     drop: () => {

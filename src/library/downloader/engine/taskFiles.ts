@@ -16,8 +16,8 @@ export interface TaskFiles {
   /** Opens the file for writing, cut to `from` bytes first (0 starts it over). */
   open(path: string, from: number): Promise<FileWriter>
   writeWhole(path: string, bytes: Uint8Array): Promise<void>
-  /** The file's bytes, or null when there is none. */
-  read(path: string): Promise<Uint8Array | null>
+  /** Up to `length` of the file's bytes from `at` on (fewer at its end), or null when there is no file. */
+  read(path: string, at: number, length: number): Promise<Uint8Array | null>
   remove(path: string): Promise<void>
   removeDir(path: string): Promise<void>
 }
@@ -63,8 +63,8 @@ export class MemoryTaskFiles implements TaskFiles {
     this.files.set(this.key(path), bytes.slice())
   }
 
-  async read(path: string): Promise<Uint8Array | null> {
-    return this.files.get(this.key(path))?.slice() ?? null
+  async read(path: string, at: number, length: number): Promise<Uint8Array | null> {
+    return this.files.get(this.key(path))?.slice(at, at + length) ?? null
   }
 
   async remove(path: string): Promise<void> {

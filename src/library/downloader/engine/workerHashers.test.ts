@@ -45,6 +45,40 @@ describe('the transfers hashers', () => {
     expect(w.service.open()).toBe(0)
   })
 
+  it('says when the hash worker has hashed what it was given, so a file read back never runs ahead of it', async () => {
+    const w = localWorker()
+    let queued = 0
+    let most = 0
+    const post = w.port.postMessage
+    w.port.postMessage = (m, t) => {
+      if ('bytes' in m) most = Math.max(most, ++queued)
+      post(m, t)
+    }
+    const handle = w.service.handle
+    w.service.handle = (m) => {
+      if ('bytes' in m) queued--
+      handle(m)
+    }
+    const newHasher = workerHashers(() => w.port, 1000)
+    const data = bytes(40_000)
+    const h = newHasher()
+    for (let at = 0; at < data.length; at += 4000) {
+      h.update(data.subarray(at, at + 4000))
+      await h.taken()
+      expect(queued).toBe(0)
+    }
+    expect([hex(await h.digest()), most]).toEqual([sha(data), 1])
+    // Held bytes are taken at once; a worker that stopped fails the wait.
+    const held = newHasher()
+    held.update(bytes(10))
+    await held.taken()
+    const stopping = newHasher()
+    stopping.update(bytes(5000))
+    const waiting = stopping.taken()
+    w.port.onerror?.({ message: 'worker gone' } as ErrorEvent)
+    await expect(waiting).rejects.toThrow('worker gone')
+  })
+
   it('frees the stream of a transfer that stops before its digest', async () => {
     const w = localWorker()
     const newHasher = workerHashers(() => w.port, 1000)

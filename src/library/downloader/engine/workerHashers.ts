@@ -22,12 +22,20 @@ export function workerHashers(spawn: () => HashPort, holdUpTo = HOLD_TO_HASH): (
   let failure: Error | null = null
   let nextId = 1
   const waiting = new Map<number, { resolve(digest: Uint8Array): void; reject(e: Error): void }>()
+  /** Marks sent and not yet answered. */
+  const marks = new Map<number, { resolve(): void; reject(e: Error): void }>()
+  let nextMark = 1
 
   const streamed = (): StreamHasher => {
     if (!port) {
       port = spawn()
       port.onmessage = (ev) => {
         const r = ev.data
+        if ('mark' in r) {
+          marks.get(r.mark)?.resolve()
+          marks.delete(r.mark)
+          return
+        }
         const w = waiting.get(r.id)
         waiting.delete(r.id)
         if ('digest' in r) w?.resolve(r.digest)
@@ -36,8 +44,9 @@ export function workerHashers(spawn: () => HashPort, holdUpTo = HOLD_TO_HASH): (
       // A worker that cannot load or run fails its transfers instead of leaving them waiting for ever.
       port.onerror = (ev) => {
         failure = new Error(`hashing failed: ${ev.message || 'the hash worker stopped'}`)
-        for (const w of waiting.values()) w.reject(failure)
+        for (const w of [...waiting.values(), ...marks.values()]) w.reject(failure)
         waiting.clear()
+        marks.clear()
       }
     }
     const p = port
@@ -49,6 +58,13 @@ export function workerHashers(spawn: () => HashPort, holdUpTo = HOLD_TO_HASH): (
         const own = bytes.slice()
         p.postMessage({ id, bytes: own }, [own.buffer])
       },
+      taken: () =>
+        new Promise<void>((resolve, reject) => {
+          if (failure) return reject(failure)
+          const mark = nextMark++
+          marks.set(mark, { resolve, reject })
+          p.postMessage({ id, mark })
+        }),
       digest: () => {
         ended = true
         return new Promise<Uint8Array>((resolve, reject) => {
@@ -83,6 +99,10 @@ export function workerHashers(spawn: () => HashPort, holdUpTo = HOLD_TO_HASH): (
           held = null
         }
         streaming.update(bytes)
+      },
+      // Held bytes are hashed at the digest; streamed ones once the hash worker says so.
+      taken: async () => {
+        await streaming?.taken()
       },
       digest: async () => {
         if (streaming) return streaming.digest()
