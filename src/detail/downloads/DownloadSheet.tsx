@@ -18,6 +18,7 @@ import {
 import { livePlayer } from '../../player/livePlayer'
 import { detailImages } from '../detailImages'
 import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeBox'
+import { EpisodeGrid } from '../episodes/EpisodeGrid'
 import { episodeSection } from '../episodes/EpisodeSectionState'
 import { OrderToggle } from '../episodes/AllEpisodesSheet'
 import type { SortedListHandle } from '../episodes/selectEpisode'
@@ -136,15 +137,17 @@ function DownloadSheet() {
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ width: sw(10), height: sw(10), padding: sw(6), ...button }} />
       </div>
-      <div ref={grid} style={{ flex: 1, overflowY: 'auto', paddingLeft: sw(15) }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          {list.episodes.map((e, i) => {
-            const status = statusOf(e)
+      <div ref={grid} data-testid="download-grid" style={{ flex: 1, overflowY: 'auto', paddingLeft: sw(15) }}>
+        <EpisodeGrid
+          count={list.episodes.length}
+          scroller={grid}
+          renderItem={(i) => {
+            const status = statusOf(list.episodes[i])
             const mark = sheetMark(status)
             return (
-              <div key={i} data-status={status} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+              <div data-status={status}>
                 <EpisodeBox
-                  episode={e}
+                  episode={list.episodes[i]}
                   selected={i === list.marked}
                   mark={mark ? markImage[mark] : null}
                   size={mark === 'downloading' ? { ...gridSize, downloaded: [8.5, 10] } : gridSize}
@@ -153,8 +156,8 @@ function DownloadSheet() {
                 />
               </div>
             )
-          })}
-        </div>
+          }}
+        />
       </div>
       <div style={{ height: 1, background: '#eee', flexShrink: 0 }} />
       <div style={{ display: 'flex', height: sw(80), alignItems: 'center', flexShrink: 0 }}>

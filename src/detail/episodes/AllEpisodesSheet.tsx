@@ -8,6 +8,7 @@ import { openBodySheet } from '../page/bodySheet'
 import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { button, font, img } from '../ui'
 import { EpisodeBox, type EpisodeItemSize, useDownloadedMark } from './EpisodeBox'
+import { EpisodeGrid } from './EpisodeGrid'
 import { episodeSection } from './EpisodeSectionState'
 import { allEpisodesSheetKey } from '../detailKeys'
 import { type SortedListHandle, selectSectionEpisode } from './selectEpisode'
@@ -62,10 +63,13 @@ function AllEpisodesSheet() {
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ ...img(10), ...button, padding: sw(6) }} />
       </div>
-      <div ref={grid} style={{ flex: 1, overflowY: 'auto', padding: `0 0 0 ${sw(15)}px` }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          {list.episodes.map((e, i) => (
-            <div key={i} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+      <div ref={grid} data-testid="all-episodes-grid" style={{ flex: 1, overflowY: 'auto', padding: `0 0 0 ${sw(15)}px` }}>
+        <EpisodeGrid
+          count={list.episodes.length}
+          scroller={grid}
+          renderItem={(i) => {
+            const e = list.episodes[i]
+            return (
               <EpisodeBox
                 episode={e}
                 selected={i === list.marked}
@@ -73,9 +77,9 @@ function AllEpisodesSheet() {
                 size={gridSize}
                 onTap={() => selectSectionEpisode(sourceIndexOf(list, i))}
               />
-            </div>
-          ))}
-        </div>
+            )
+          }}
+        />
       </div>
     </>
   )
