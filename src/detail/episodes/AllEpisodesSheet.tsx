@@ -1,5 +1,5 @@
 import { textColorPrimary } from '../../core/ui/theme'
-import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { sw } from '../../core/ui/screenScaling'
@@ -34,15 +34,14 @@ function AllEpisodesSheet() {
   const { navigator, route } = useRoute()
   const [list, setList] = useState(() => sortedFrom<PlayEpisode>(episodeSection.episodes ?? [], episodeSection.selectedIndex))
   const statusOf = useDownloadedMark()
-  const grid = useRef<HTMLDivElement>(null)
-  const [scrollTo, setScrollTo] = useState(() => (sw(64) * list.marked) / 2)
+  const [reveal, setReveal] = useState(() => ({ index: list.marked }))
 
   const handle = useMemo<SortedListHandle>(
     () => ({
       markSourceIndex: (index) => {
         setList((l) => {
           const next = markSource(l, index)
-          setScrollTo((sw(64) * next.marked) / 2)
+          setReveal({ index: next.marked })
           return next
         })
       },
@@ -50,10 +49,6 @@ function AllEpisodesSheet() {
     [],
   )
   useAppHandle(allEpisodesSheetKey, handle)
-
-  useLayoutEffect(() => {
-    grid.current?.scrollTo({ top: scrollTo })
-  }, [scrollTo])
 
   return (
     <>
@@ -63,10 +58,10 @@ function AllEpisodesSheet() {
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ ...img(10), ...button, padding: sw(6) }} />
       </div>
-      <div ref={grid} data-testid="all-episodes-grid" style={{ flex: 1, overflowY: 'auto', padding: `0 0 0 ${sw(15)}px` }}>
-        <EpisodeGrid
-          count={list.episodes.length}
-          scroller={grid}
+      <EpisodeGrid
+        testId="all-episodes-grid"
+        count={list.episodes.length}
+        reveal={reveal}
           renderItem={(i) => {
             const e = list.episodes[i]
             return (
@@ -80,7 +75,6 @@ function AllEpisodesSheet() {
             )
           }}
         />
-      </div>
     </>
   )
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sw } from '../../core/ui/screenScaling'
 
@@ -13,20 +13,29 @@ function columnsFor(width: number): number {
 }
 
 /**
- * The sheets' episode grid: items flow in rows that wrap at the right edge, and only the rows
- * near the view are drawn (a source may hold a six-figure number of episodes).
+ * The sheets' episode grid, a scroll view filling the rest of the sheet: items flow in rows that
+ * wrap at the right edge, and only the rows near the view are drawn (a source may hold a
+ * six-figure number of episodes).
  */
 export function EpisodeGrid({
   count,
-  scroller,
+  reveal,
   renderItem,
+  testId,
 }: {
   count: number
-  /** The scroll view the grid fills (its left inset of 15 units included). */
-  scroller: RefObject<HTMLElement | null>
+  /**
+   * The item whose row is scrolled to the top, at the first build and whenever a new record
+   * comes: the row's own offset, so the marked item is in view however far down it lies.
+   */
+  reveal: { index: number }
   renderItem: (index: number) => ReactNode
+  testId: string
 }) {
+  const scroller = useRef<HTMLDivElement>(null)
   const [columns, setColumns] = useState(() => columnsFor(typeof window === 'undefined' ? sw(375) : window.innerWidth))
+  const columnsNow = useRef(columns)
+  columnsNow.current = columns
   useLayoutEffect(() => {
     const el = scroller.current
     if (!el) return
@@ -38,25 +47,29 @@ export function EpisodeGrid({
     const ro = new ResizeObserver(measure)
     ro.observe(el)
     return () => ro.disconnect()
-  }, [scroller])
+  }, [])
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ top: sw(rowStep) * Math.floor(Math.max(0, reveal.index) / columnsNow.current) })
+  }, [reveal])
   return (
-    <VirtualRowList
-      count={Math.ceil(count / columns)}
-      scroller={scroller}
-      estimate={sw(rowStep)}
-      testId="episode-grid"
-      renderRow={(row) => (
-        <div style={{ display: 'flex', paddingBottom: sw(15) }}>
-          {Array.from({ length: Math.min(columns, count - row * columns) }, (_, c) => {
-            const i = row * columns + c
-            return (
-              <div key={i} style={{ marginRight: sw(cellStep - 165), flexShrink: 0 }}>
-                {renderItem(i)}
-              </div>
-            )
-          })}
-        </div>
-      )}
-    />
+    <div ref={scroller} data-testid={testId} style={{ flex: 1, overflowY: 'auto', paddingLeft: sw(15) }}>
+      <VirtualRowList
+        count={Math.ceil(count / columns)}
+        scroller={scroller}
+        estimate={sw(rowStep)}
+        renderRow={(row) => (
+          <div style={{ display: 'flex', paddingBottom: sw(15) }}>
+            {Array.from({ length: Math.min(columns, count - row * columns) }, (_, c) => {
+              const i = row * columns + c
+              return (
+                <div key={i} style={{ marginRight: sw(cellStep - 165), flexShrink: 0 }}>
+                  {renderItem(i)}
+                </div>
+              )
+            })}
+          </div>
+        )}
+      />
+    </div>
   )
 }
