@@ -4,7 +4,8 @@ import { artifactsDir, expect, test } from './support/fixtures'
 test('episode and source switch, with the all-episodes sheet in both orders', async ({ page, appOrigin, service }) => {
   await startApp(page, appOrigin)
   await openDetail(page, { vodId: 37 })
-  await expect(page.getByTestId('episode-item')).toHaveCount(25)
+  // The strip holds all 25 and draws those near the view.
+  await expect(page.getByTestId('episode-strip')).toHaveAttribute('data-list-size', '25')
   await waitForPlaying(page)
 
   await page.getByTestId('episode-item').nth(3).click()

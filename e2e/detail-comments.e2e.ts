@@ -163,7 +163,8 @@ test('a sideways swipe on the episode strip scrolls the strip and stays on "่ง้
   await startApp(page, appOrigin)
   await openDetail(page, { vodId: 37 })
   const strip = page.getByTestId('episode-strip')
-  await expect(page.getByTestId('episode-item')).toHaveCount(25)
+  await expect(strip).toHaveAttribute('data-list-size', '25')
+  await expect(page.getByTestId('episode-item').first()).toBeVisible()
   const box = (await strip.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)

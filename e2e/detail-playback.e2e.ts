@@ -5,7 +5,8 @@ test('a title opens, plays its episode and writes its history row; reopening res
   await startApp(page, appOrigin)
   await openDetail(page, { vodId: 18 })
   await expect(page.getByTestId('intro-name')).toHaveText('周末去哪儿')
-  await expect(page.getByTestId('episode-item')).toHaveCount(12)
+  await expect(page.getByTestId('episode-strip')).toHaveAttribute('data-list-size', '12')
+  await expect(page.getByTestId('episode-item').first()).toHaveText('第1期')
   await waitForPlaying(page, 3)
   await page.screenshot({ path: `${artifactsDir}/detail-page.png` })
   await expect.poll(() => historyRow(page, 18), { timeout: 10_000 }).toMatchObject({ id: 18, videoName: '周末去哪儿', playerCode: 'vtdirect', videoSelectionIndex: 0 })
@@ -34,8 +35,8 @@ test('a card of the home page opens the title on its detail page', async ({ page
 test('opened at a downloaded episode, that episode plays and the strip starts scrolled to it', async ({ page, appOrigin }) => {
   await startApp(page, appOrigin)
   await openDetail(page, { vodId: 37, startFromEpisode: true, episodeIndex: 20, episodeName: '', sourceCode: 'vtdirect' })
-  await expect(page.getByTestId('episode-item')).toHaveCount(25)
-  await expect(page.getByTestId('episode-item').nth(20)).toHaveAttribute('data-selected', 'true')
+  await expect(page.getByTestId('episode-strip')).toHaveAttribute('data-list-size', '25')
+  await expect(page.getByTestId('episode-strip').locator('[data-selected]')).toHaveText('第21集')
   await waitForPlaying(page)
   expect(await playerState(page)).toMatchObject({ vodId: 37, sourceIndex: 0, episodeIndex: 20 })
   // One strip item and its gap are 124.5 units; the design width is the viewport's here.

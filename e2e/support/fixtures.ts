@@ -11,8 +11,8 @@ export interface ServiceControl {
   body?: string
   /** Dotted paths set in the normal reply ("data.vod_info.vod_name", "data.*.vlist"): wrong-typed fields. */
   set?: Record<string, unknown>
-  /** The list at `path` of the normal reply made `count` items long. */
-  grow?: { path: string; count: number; distinct?: string[] }
+  /** The list at `path` of the normal reply made `count` items long (with `separator`: a text of pieces joined by it). */
+  grow?: { path: string; count: number; distinct?: string[]; separator?: string }
   /** Half the reply, then a space every 200 ms: a body that never ends. */
   endless?: boolean
   encrypt?: boolean

@@ -1,6 +1,6 @@
 import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { growList, setPaths } from './hostile'
+import { growList, growText, setPaths } from './hostile'
 import { API_PREFIX } from './router'
 import { type SampleService, startSampleService } from './server'
 
@@ -38,6 +38,23 @@ describe('reply edits', () => {
       { id: '5~4', name: 'b' },
       { name: 'no id' },
     ])
+  })
+})
+
+describe('a grown text', () => {
+  it.each([
+    ["repeats the pieces, each copy's name made unique", 'a$u1#b$u2', 5, 'a$u1#b$u2#a~2$u1#b~3$u2#a~4$u1'],
+    ['a piece without "$" is a name', 'a#b', 3, 'a#b#a~2'],
+    ['shortens too', 'a$u1#b$u2', 1, 'a$u1'],
+  ])('%s', (_, text, count, want) => {
+    expect(growText(text, count, '#')).toBe(want)
+  })
+
+  it('grows a text in a reply only when a separator is given', () => {
+    const reply = { data: { sources: [{ url: 'a$1#b$2' }] } }
+    const grown = growList(reply, 'data.sources.0.url', 3, [], '#') as typeof reply
+    expect(grown.data.sources[0].url).toBe('a$1#b$2#a~2$1')
+    expect(growList(reply, 'data.sources.0.url', 3)).toEqual(reply)
   })
 })
 

@@ -34,8 +34,9 @@ function setPath(target: unknown, keys: string[], value: unknown): void {
 /**
  * Makes the list at `path` (dotted, as in `setPaths`) `count` items long by repeating its items in order.
  * Each key of `distinct` in a repeated copy becomes "<value>~<index>", so ids stay unique.
+ * With `separator`, a text at `path` grows instead: see `growText`.
  */
-export function growList(reply: unknown, path: string, count: number, distinct: readonly string[] = []): unknown {
+export function growList(reply: unknown, path: string, count: number, distinct: readonly string[] = [], separator?: string): unknown {
   const copy = structuredClone(reply)
   const keys = path.split('.')
   let parent: unknown = copy
@@ -43,6 +44,10 @@ export function growList(reply: unknown, path: string, count: number, distinct: 
   const last = keys[keys.length - 1]
   if (!isContainer(parent)) return copy
   const list = (parent as Record<string, unknown>)[last]
+  if (typeof list === 'string' && separator !== undefined) {
+    ;(parent as Record<string, unknown>)[last] = growText(list, count, separator)
+    return copy
+  }
   if (!Array.isArray(list) || list.length === 0) return copy
   ;(parent as Record<string, unknown>)[last] = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => {
     const item = list[i % list.length]
@@ -52,4 +57,24 @@ export function growList(reply: unknown, path: string, count: number, distinct: 
     return varied
   })
   return copy
+}
+
+/**
+ * A text of pieces joined by `separator` (a source's episodes: "name$address#name$address")
+ * made `count` pieces long by repeating them in order. In a repeated copy the piece's head,
+ * up to its first "$" (the whole piece without one), becomes "<head>~<index>", so names stay unique.
+ */
+export function growText(text: string, count: number, separator: string): string {
+  const pieces = text.split(separator)
+  const out: string[] = []
+  for (let i = 0; i < Math.max(0, Math.floor(count)); i++) {
+    const piece = pieces[i % pieces.length]
+    if (i < pieces.length) {
+      out.push(piece)
+      continue
+    }
+    const at = piece.indexOf('$')
+    out.push(at < 0 ? `${piece}~${i}` : `${piece.slice(0, at)}~${i}${piece.slice(at)}`)
+  }
+  return out.join(separator)
 }

@@ -150,7 +150,7 @@ async function handle(
     if (res.headersSent || res.writableEnded) return
     let reply: unknown = applyControl(result, c)
     if (c?.set) reply = setPaths(reply, c.set)
-    if (c?.grow) reply = growList(reply, c.grow.path, c.grow.count, c.grow.distinct)
+    if (c?.grow) reply = growList(reply, c.grow.path, c.grow.count, c.grow.distinct, c.grow.separator)
     if (c?.endless) return sendEndless(res, JSON.stringify(reply ?? {}))
     send(res, reply as HandlerResult, c)
   } catch (e) {

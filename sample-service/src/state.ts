@@ -11,8 +11,8 @@ export interface Control {
   body?: string
   /** Dotted paths set in the handler's reply: {"data.vod_info.vod_name": {"a": 1}}, "*" for every item. */
   set?: Record<string, unknown>
-  /** The list at `path` in the handler's reply made `count` items long (its items repeated; the `distinct` keys of each copy made unique). */
-  grow?: { path: string; count: number; distinct?: string[] }
+  /** The list at `path` in the handler's reply made `count` items long (its items repeated; the `distinct` keys of each copy made unique); with `separator`, a text of pieces joined by it (see `growText`). */
+  grow?: { path: string; count: number; distinct?: string[]; separator?: string }
   /** Send the headers and the first half of the reply, then a space every 200 ms until the client leaves. */
   endless?: boolean
   /** Send the JSON reply RSA-encrypted. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   getString,
   openPreferences,
@@ -120,6 +120,17 @@ describe('detail reply cache against the store quota', () => {
     expect(readLastPlayCache(2)).toBeNull()
     expect(readLastPlayCache(1)?.msg).toBe('other title')
     expect(getString('token')).toBe('tok')
+  })
+
+  it('a reply of a 10 M character episode text is left out without being written out', async () => {
+    writeLastPlayCache(2, replyOf(10, 'older'))
+    const huge = { code: 1, msg: '', data: { vod_info: { vod_id: 2, vod_url_with_player: [{ url: 'a$u#'.repeat(2_500_000) }] } } }
+    const stringify = vi.spyOn(JSON, 'stringify')
+    writeLastPlayCache(2, huge)
+    expect(stringify.mock.calls.some(([v]) => v === huge)).toBe(false)
+    stringify.mockRestore()
+    await restart()
+    expect(readLastPlayCache(2)).toBeNull()
   })
 
   it('keeps the newest replies within the size bound, so the other keys still fit', async () => {

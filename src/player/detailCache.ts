@@ -49,20 +49,42 @@ function knownIds(): string[] {
 }
 
 /**
+ * A lower bound of the reply's written length: its long texts (the intro, the sources' episode
+ * texts and episodes). Counting stops once past the entry bound.
+ */
+function textCharsAtLeast(reply: VideoDetailReply): number {
+  const vod = reply.data?.vod_info
+  let chars = typeof vod?.vod_content === 'string' ? vod.vod_content.length : 0
+  for (const source of Array.isArray(vod?.vod_url_with_player) ? vod.vod_url_with_player : []) {
+    if (typeof source?.url === 'string') chars += source.url.length
+    for (const e of Array.isArray(source?.source) ? source.source : []) {
+      if (chars > detailCacheMaxEntryChars) return chars
+      chars += (typeof e?.name === 'string' ? e.name.length : 0) + (typeof e?.url === 'string' ? e.url.length : 0)
+    }
+    if (chars > detailCacheMaxEntryChars) return chars
+  }
+  return chars
+}
+
+/**
  * Stores a reply under the id its request was made for; the oldest titles past the count or
  * the size bound go. A reply too large to keep is skipped, and the title's older reply with it.
  */
 export function writeLastPlayCache(vodId: number, reply: VideoDetailReply): void {
-  let text: string
-  try {
-    text = JSON.stringify(reply)
-  } catch (e) {
-    console.error(e)
-    return
+  let text = ''
+  // A reply whose long texts alone pass the bound is known too large without writing it out.
+  const tooLarge = textCharsAtLeast(reply) > detailCacheMaxEntryChars
+  if (!tooLarge) {
+    try {
+      text = JSON.stringify(reply)
+    } catch (e) {
+      console.error(e)
+      return
+    }
   }
   const id = String(Math.trunc(vodId))
   const others = knownIds().filter((x) => x !== id)
-  if (text.length > detailCacheMaxEntryChars) {
+  if (tooLarge || text.length > detailCacheMaxEntryChars) {
     removeKey(lastPlayCacheKey(vodId))
     putStringList(cacheOrderKey, others)
     return

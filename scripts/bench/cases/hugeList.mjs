@@ -1,6 +1,7 @@
 // Replies of the size a hostile or broken service sends: a search of 35,000 titles, and
 // replies of about 10 MB for the VIP plans, the points log, the avatars, the notices (the
-// mine tab's unread count, then the notices page), the cast devices and the home banner.
+// mine tab's unread count, then the notices page), the cast devices, the home banner and a
+// title's episodes (one source's "url" text).
 // Each prints the longest main-thread task from the reply's arrival through drawing the
 // list and scrolling it from one end to the other and back. Normal CPU; goal ≤ 100 ms.
 const ROWS = 35_000
@@ -264,11 +265,42 @@ async function banner({ browser, appOrigin, service }) {
   }
 }
 
+/** As many episodes as a source's "url" text of about 10 MB holds. */
+const EPISODES = 182_705
+
+/**
+ * A title whose first source's "url" holds EPISODES episodes: opening the detail page until
+ * it plays, then 6.5 s of playing (the history ticks, the strip scrolled end to end and back).
+ */
+async function episodes({ browser, appOrigin, service }) {
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    await page.goto(appOrigin)
+    await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 60_000 })
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+    await watchTasks(page)
+    service.state.addControl('/video_detail', { grow: { path: 'data.vod_info.vod_url_with_player.0.url', count: EPISODES, separator: '#' } })
+    await page.evaluate(() => window.__detail.open({ vodId: 37 }))
+    await page.waitForFunction(() => (document.querySelector('[data-testid="player-view"] video')?.currentTime ?? 0) > 0.5, null, { timeout: 120_000 })
+    const opening = await readTasks(page)
+    await watchTasks(page)
+    await scrollThrough(page, '[data-testid="episode-strip"]', true)
+    await page.waitForTimeout(6500)
+    const playing = await readTasks(page)
+    const t = opening.longest >= playing.longest ? opening : playing
+    return `huge list, episodes: longest main-thread task ${t.longest.toFixed(0)} ms (${EPISODES} episodes in one source's text of about 10 MB; opening the detail page until it plays ${opening.longest.toFixed(0)} ms, ${opening.count} tasks of 50 ms or more; playing with the strip scrolled ${playing.longest.toFixed(0)} ms, ${playing.count} tasks; normal CPU; goal ≤ 100 ms)`
+  } finally {
+    service.state.reset()
+    await context.close()
+  }
+}
+
 export async function run(env) {
   const lines = []
   // HUGE_ONLY=banner,notices runs only those.
   const only = process.env.HUGE_ONLY?.split(',')
-  for (const c of [search, vipPlans, pointsLog, avatarList, notices, castDevices, banner].filter((c) => !only || only.includes(c.name))) {
+  for (const c of [search, vipPlans, pointsLog, avatarList, notices, castDevices, banner, episodes].filter((c) => !only || only.includes(c.name))) {
     try {
       lines.push(...[await c(env)].flat())
     } catch (e) {

@@ -1,5 +1,5 @@
 import { textColorPrimary, themeColor } from '../../core/ui/theme'
-import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { downloadSheetKey } from '../detailKeys'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
@@ -18,6 +18,7 @@ import {
 import { livePlayer } from '../../player/livePlayer'
 import { detailImages } from '../detailImages'
 import { EpisodeBox, type EpisodeItemSize, useDownloadRows } from '../episodes/EpisodeBox'
+import { EpisodeGrid } from '../episodes/EpisodeGrid'
 import { episodeSection } from '../episodes/EpisodeSectionState'
 import { OrderToggle } from '../episodes/AllEpisodesSheet'
 import type { SortedListHandle } from '../episodes/selectEpisode'
@@ -49,8 +50,7 @@ function DownloadSheet() {
   const { navigator, route } = useRoute()
   const [list, setList] = useState(() => sortedFrom<PlayEpisode>(episodeSection.episodes ?? [], episodeSection.selectedIndex))
   const rows = useDownloadRows()
-  const grid = useRef<HTMLDivElement>(null)
-  const [scrollTo, setScrollTo] = useState(() => (sw(64) * list.marked) / 2)
+  const [reveal, setReveal] = useState(() => ({ index: list.marked }))
   const listRef = useRef(list)
   listRef.current = list
 
@@ -59,17 +59,13 @@ function DownloadSheet() {
       markSourceIndex: (index) =>
         setList((l) => {
           const next = markSource(l, index)
-          setScrollTo((sw(64) * next.marked) / 2)
+          setReveal({ index: next.marked })
           return next
         }),
     }),
     [],
   )
   useAppHandle(downloadSheetKey, handle)
-
-  useLayoutEffect(() => {
-    grid.current?.scrollTo({ top: scrollTo })
-  }, [scrollTo])
 
   const player = livePlayer()
   const video = player?.detail ?? null
@@ -136,15 +132,17 @@ function DownloadSheet() {
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ width: sw(10), height: sw(10), padding: sw(6), ...button }} />
       </div>
-      <div ref={grid} style={{ flex: 1, overflowY: 'auto', paddingLeft: sw(15) }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          {list.episodes.map((e, i) => {
-            const status = statusOf(e)
+      <EpisodeGrid
+        testId="download-grid"
+        count={list.episodes.length}
+        reveal={reveal}
+          renderItem={(i) => {
+            const status = statusOf(list.episodes[i])
             const mark = sheetMark(status)
             return (
-              <div key={i} data-status={status} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+              <div data-status={status}>
                 <EpisodeBox
-                  episode={e}
+                  episode={list.episodes[i]}
                   selected={i === list.marked}
                   mark={mark ? markImage[mark] : null}
                   size={mark === 'downloading' ? { ...gridSize, downloaded: [8.5, 10] } : gridSize}
@@ -153,9 +151,8 @@ function DownloadSheet() {
                 />
               </div>
             )
-          })}
-        </div>
-      </div>
+          }}
+        />
       <div style={{ height: 1, background: '#eee', flexShrink: 0 }} />
       <div style={{ display: 'flex', height: sw(80), alignItems: 'center', flexShrink: 0 }}>
         <span data-testid="download-all" onClick={downloadAll} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textColorPrimary }}>

@@ -1,5 +1,5 @@
 import { textColorPrimary } from '../../core/ui/theme'
-import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { useAppHandle } from '../../core/navigation/appKeys'
 import { useRoute } from '../../core/navigation/RouteContext'
 import { sw } from '../../core/ui/screenScaling'
@@ -8,6 +8,7 @@ import { openBodySheet } from '../page/bodySheet'
 import type { PlayEpisode } from '../../core/api/models/videoDetail'
 import { button, font, img } from '../ui'
 import { EpisodeBox, type EpisodeItemSize, useDownloadedMark } from './EpisodeBox'
+import { EpisodeGrid } from './EpisodeGrid'
 import { episodeSection } from './EpisodeSectionState'
 import { allEpisodesSheetKey } from '../detailKeys'
 import { type SortedListHandle, selectSectionEpisode } from './selectEpisode'
@@ -33,15 +34,14 @@ function AllEpisodesSheet() {
   const { navigator, route } = useRoute()
   const [list, setList] = useState(() => sortedFrom<PlayEpisode>(episodeSection.episodes ?? [], episodeSection.selectedIndex))
   const statusOf = useDownloadedMark()
-  const grid = useRef<HTMLDivElement>(null)
-  const [scrollTo, setScrollTo] = useState(() => (sw(64) * list.marked) / 2)
+  const [reveal, setReveal] = useState(() => ({ index: list.marked }))
 
   const handle = useMemo<SortedListHandle>(
     () => ({
       markSourceIndex: (index) => {
         setList((l) => {
           const next = markSource(l, index)
-          setScrollTo((sw(64) * next.marked) / 2)
+          setReveal({ index: next.marked })
           return next
         })
       },
@@ -49,10 +49,6 @@ function AllEpisodesSheet() {
     [],
   )
   useAppHandle(allEpisodesSheetKey, handle)
-
-  useLayoutEffect(() => {
-    grid.current?.scrollTo({ top: scrollTo })
-  }, [scrollTo])
 
   return (
     <>
@@ -62,10 +58,13 @@ function AllEpisodesSheet() {
         <span style={{ flex: 1 }} />
         <img data-testid="sheet-close" src={detailImages.vInfoX} alt="关闭" onClick={() => navigator.popRoute(route)} style={{ ...img(10), ...button, padding: sw(6) }} />
       </div>
-      <div ref={grid} style={{ flex: 1, overflowY: 'auto', padding: `0 0 0 ${sw(15)}px` }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          {list.episodes.map((e, i) => (
-            <div key={i} style={{ marginRight: sw(14.5), marginBottom: sw(15) }}>
+      <EpisodeGrid
+        testId="all-episodes-grid"
+        count={list.episodes.length}
+        reveal={reveal}
+          renderItem={(i) => {
+            const e = list.episodes[i]
+            return (
               <EpisodeBox
                 episode={e}
                 selected={i === list.marked}
@@ -73,10 +72,9 @@ function AllEpisodesSheet() {
                 size={gridSize}
                 onTap={() => selectSectionEpisode(sourceIndexOf(list, i))}
               />
-            </div>
-          ))}
-        </div>
-      </div>
+            )
+          }}
+        />
     </>
   )
 }

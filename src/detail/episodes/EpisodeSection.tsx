@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { textColorPrimary } from '../../core/ui/theme'
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { animateListTo } from '../../player/controls/listScroll'
@@ -20,6 +21,17 @@ export function EpisodeSection() {
   const player = usePlayerSnapshot()
   const statusOf = useDownloadedMark()
   const strip = useRef<HTMLDivElement>(null)
+  // Only the items near the view are drawn: a source may hold a six-figure number of episodes.
+  const items = useVirtualizer({
+    horizontal: true,
+    count: episodes?.length ?? 0,
+    getScrollElement: () => strip.current,
+    estimateSize: () => sw(stripSize.width),
+    gap: sw(stripStep - stripSize.width),
+    paddingEnd: sw(15),
+    overscan: 4,
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: sw(stripSize.height) },
+  })
 
   // The player's source switch moves this strip.
   useEffect(() => {
@@ -71,18 +83,23 @@ export function EpisodeSection() {
           <img src={detailImages.vInfoRight} alt="" style={img(6, 10)} />
         </span>
       </div>
-      <div ref={strip} data-testid="episode-strip" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-        {episodes.map((e, i) => (
-          <div key={i} style={{ marginRight: sw(i === episodes.length - 1 ? 15 : 8), flexShrink: 0 }}>
-            <EpisodeBox
-              episode={e}
-              selected={i === selectedIndex}
-              mark={statusOf(e) === 3 ? detailImages.downloadYes : null}
-              size={stripSize}
-              onTap={() => selectSectionEpisode(i)}
-            />
-          </div>
-        ))}
+      <div ref={strip} data-testid="episode-strip" data-list-size={episodes.length} style={{ overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div style={{ position: 'relative', width: items.getTotalSize(), height: sw(stripSize.height) }}>
+          {items.getVirtualItems().map((v) => {
+            const e = episodes[v.index]
+            return (
+              <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}>
+                <EpisodeBox
+                  episode={e}
+                  selected={v.index === selectedIndex}
+                  mark={statusOf(e) === 3 ? detailImages.downloadYes : null}
+                  size={stripSize}
+                  onTap={() => selectSectionEpisode(v.index)}
+                />
+              </div>
+            )
+          })}
+        </div>
       </div>
     </div>
   )

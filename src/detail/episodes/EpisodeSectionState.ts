@@ -34,9 +34,12 @@ export class EpisodeSectionState {
     return this.snapshot.selectedIndex
   }
 
-  /** A new title or source: its list, and the index past the end falls back to 0. */
+  /**
+   * A new title or source: its list, and the index past the end falls back to 0. The list is
+   * kept as given (never changed here), so the player's next episode finds the same list at once.
+   */
   setEpisodeList(episodes: readonly PlayEpisode[] | null | undefined, selectedIndex: number): void {
-    const list = episodes ? [...episodes] : null
+    const list = episodes ?? null
     this.set({ episodes: list, selectedIndex: sectionIndexFor(list, selectedIndex), scrollRequest: this.snapshot.scrollRequest + 1 })
   }
 

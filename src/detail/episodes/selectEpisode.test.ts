@@ -34,10 +34,12 @@ describe('selectEpisode', () => {
     for (const o of off) o()
   })
 
-  it('a new list with an index past its end marks the first episode', () => {
+  it('a new list with an index past its end marks the first episode; the list is kept as given, not copied', () => {
     const section = new EpisodeSectionState()
-    section.setEpisodeList(eps(3), 20)
+    const list = eps(3)
+    section.setEpisodeList(list, 20)
     expect(section.selectedIndex).toBe(0)
+    expect(section.episodes).toBe(list)
   })
 
   it('when the player moves on by itself, the open sorted lists follow within the same list only', () => {

@@ -25,7 +25,7 @@ function markSortedLists(index: number): void {
 }
 
 const sameEpisodes = (a: readonly PlayEpisode[], b: readonly PlayEpisode[]): boolean =>
-  a.length === b.length && a.every((e, i) => e?.url === b[i]?.url && e?.name === b[i]?.name)
+  a === b || (a.length === b.length && a.every((e, i) => e?.url === b[i]?.url && e?.name === b[i]?.name))
 
 /**
  * The player moved on by itself (the next episode after a completion, a source

@@ -15,6 +15,8 @@ import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { normalizePlaySources } from './playSources'
 import { chooseStartPosition, historyStart } from './startPosition'
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function historyRow(vodId: number) {
   try {
     return await queryHistoryById(vodId)
@@ -31,9 +33,8 @@ async function historyRow(vodId: number) {
  */
 async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocked: boolean): Promise<void> {
   if (!page.isMounted) return
-  const sources = normalizePlaySources(vod)
   page.setIntroDetail(vod)
-  if (!sources || sources.length === 0) {
+  if (!Array.isArray(vod.vod_url_with_player) || vod.vod_url_with_player.length === 0) {
     // Nothing to play: the player's cover (load failure, or permission) rather than loading for good.
     const none = { sourceIndex: 0, episodeIndex: 0, position: 0 }
     const permissionInfo = page.detailData?.permission_info ?? null
@@ -41,6 +42,11 @@ async function openInPlayer(page: DetailPageController, vod: VideoDetail, blocke
     else startPlaybackAt(vod, none, permissionInfo)
     return
   }
+  // The episode texts may run to megabytes: they are split in a task of their own, not in the
+  // one that took the reply (a source of 182,705 episodes is some 20 ms of splitting).
+  await nextTask()
+  if (!page.isMounted || page.vodId !== vod.vod_id) return
+  const sources = normalizePlaySources(vod) ?? []
   const row = await historyRow(vod.vod_id)
   // The page may have moved on while the history was read.
   if (!page.isMounted || page.vodId !== vod.vod_id) return

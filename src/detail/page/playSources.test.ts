@@ -22,6 +22,15 @@ describe('normalizePlaySources', () => {
       { name: '', url: '' },
     ]],
     ['an address keeps no third part', 'a$u$extra', [{ name: 'a', url: 'u' }]],
+    ['extra parts stay in their own piece', 'a$u$x$y#b$v', [
+      { name: 'a', url: 'u' },
+      { name: 'b', url: 'v' },
+    ]],
+    ['pieces without "$" before one with it', 'a#b#c$u', [
+      { name: 'a', url: '' },
+      { name: 'b', url: '' },
+      { name: 'c', url: 'u' },
+    ]],
   ])('%s', (_label, text, episodes) => {
     const v = vod(text)
     const sources = normalizePlaySources(v)!
