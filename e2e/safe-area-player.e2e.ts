@@ -119,6 +119,31 @@ const rows: Row[] = [
     },
   },
   {
+    // A page whose code cannot be fetched shows the route's error page.
+    screen: 'route-error',
+    async open(c) {
+      await c.page.route('**/assets/VideoDetailPage-*.js', (r) => r.abort())
+      await startApp(c.page, c.appOrigin)
+      await c.page.evaluate(() => window.__detail.open({ vodId: 18 }))
+      const error = c.page.getByTestId('detail-route-error')
+      await expect(error).toBeVisible()
+      await expect.poll(async () => (await error.boundingBox())?.x).toBe(0)
+    },
+  },
+  {
+    screen: 'reward-gate',
+    async open(c) {
+      const sdk = { id: 903, req_type: 6, req_content: 'sdk-reward-903', content: '', time: 15, skip_time: 5 }
+      await c.service.setData({
+        'detail.permission': { '18': { load_advert: 1 } },
+        'detail.adverts': { '18': { init_advert_list: [sdk], pause_advert_list: [] } },
+        'core.appConfig': { advert_config: { advert_sdk_open: '1' } },
+      })
+      await openTitle(c)
+      await expect(c.page.getByTestId('reward-gate')).toBeVisible({ timeout: 20_000 })
+    },
+  },
+  {
     screen: 'removed-cover',
     async open(c) {
       await openPlaying(c.page, c.appOrigin)
