@@ -322,6 +322,17 @@ const rows: Row[] = [
     },
   },
   {
+    screen: 'fs-load-failure',
+    landscape: true,
+    async open(c) {
+      await c.page.route('**/media/**', (r) => r.abort('internetdisconnected'))
+      await landscapeBars(c.page)
+      await c.page.getByTestId('landscape-bottom-bar').getByTestId('player-next').click()
+      await expect(c.page.getByTestId('player-cover-loadFailure')).toHaveAttribute('data-variant', 'landscape', { timeout: 20_000 })
+      await expect(c.page.getByTestId('failure-bottom-bar')).toBeVisible()
+    },
+  },
+  {
     screen: 'fs-pause-advert',
     landscape: true,
     async open(c) {
