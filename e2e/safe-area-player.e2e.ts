@@ -104,6 +104,14 @@ const rows: Row[] = [
     },
   },
   {
+    screen: 'detail-loading',
+    async open(c) {
+      await c.service.next({ path: '/video_detail', delayMs: 5000 })
+      await openTitle(c)
+      await expect(c.page.getByTestId('detail-loading')).toBeVisible()
+    },
+  },
+  {
     screen: 'detail-error',
     async open(c) {
       await c.service.next({ path: '/video_detail', status: 500 })
@@ -218,6 +226,14 @@ const rows: Row[] = [
       await c.page.getByTestId('detail-tab-1').click()
       await expect(c.page.getByTestId('comment-list').getByTestId('comment-entry').first()).toBeVisible()
       await expect(c.page.getByTestId('comment-list').getByTestId('comment-input')).toBeVisible()
+    },
+  },
+  {
+    screen: 'comments-guest',
+    async open(c) {
+      await openPlaying(c.page, c.appOrigin)
+      await c.page.getByTestId('detail-tab-1').click()
+      await expect(c.page.getByTestId('comment-list').getByTestId('comment-entry').first()).toBeVisible()
     },
   },
   {
