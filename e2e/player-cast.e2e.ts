@@ -71,7 +71,7 @@ test('no renderer reads "暂无设备"; a slow search keeps its spinner until th
   await openCast(page, appOrigin)
   const castPage = page.getByTestId('cast-page')
   await expect(castPage.getByTestId('cast-devices')).toHaveText('暂无设备')
-  await castPage.getByTestId('cast-page-back').click()
+  await castPage.getByRole('button', { name: '返回' }).click()
   // Back without a choice leaves the overlay up until "退出投屏".
   await expect(page.getByTestId('cast-title')).toHaveText('请选择投屏设备')
 

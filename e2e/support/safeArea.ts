@@ -50,15 +50,17 @@ export interface OutsideControl {
 /**
  * The visible controls (buttons, links, fields and anything with a tap handler) whose drawn part
  * reaches into an inset. Parts clipped by a scrolling ancestor do not count, nor do covered
- * (inert) routes, nor barriers and gesture surfaces that span the whole screen.
+ * (inert) routes, nor barriers and gesture surfaces that span the whole screen, nor a bar's tap
+ * surface spanning the screen's width under the controls it holds (those are measured).
  */
 export async function controlsOutsideSafeArea(page: Page, insets: Insets): Promise<OutsideControl[]> {
   return page.evaluate((ins) => {
     const vw = window.innerWidth
     const vh = window.innerHeight
     const handlerKeys = ['onClick', 'onPointerDown', 'onPointerUp', 'onTouchStart', 'onTouchEnd', 'onMouseDown']
+    const controlSelector = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"]'
     const isControl = (el: Element): boolean => {
-      if (el.matches('button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="checkbox"]')) return true
+      if (el.matches(controlSelector)) return true
       const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'))
       if (!key) return false
       const props = (el as unknown as Record<string, Record<string, unknown> | undefined>)[key]
@@ -109,6 +111,9 @@ export async function controlsOutsideSafeArea(page: Page, insets: Insets): Promi
       if (!r) continue
       // A barrier or a gesture surface over the whole screen is no control to keep clear.
       if (r.width >= vw * 0.95 && r.height >= vh * 0.5) continue
+      // Nor is a bar's own tap surface, running from edge to edge under the controls it carries
+      // (the player's bars: their shade fills the insets, their buttons keep out of them).
+      if (r.width >= vw * 0.95 && !el.matches(controlSelector) && el.querySelector(controlSelector)) continue
       const inside =
         r.left >= ins.left - slack && r.top >= ins.top - slack && r.right <= vw - ins.right + slack && r.bottom <= vh - ins.bottom + slack
       if (inside) continue

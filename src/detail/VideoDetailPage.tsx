@@ -15,6 +15,7 @@ import { type DetailPageArgs, DetailPageController } from './page/DetailPageCont
 import { DetailErrorLayer, DetailLoadingLayer, IntroSection, RelatedSection } from './page/DetailSections'
 import { DetailTabStrip } from './page/DetailTabStrip'
 import { setDetailBodyElement } from './page/detailBody'
+import { bodyBottom, bodyTop, playerTop } from './ui'
 import { detailPlayerPort } from './page/detailPlayerPort'
 
 /** The page the sections and the player reach through `detailPageKey`. */
@@ -43,7 +44,7 @@ export function VideoDetailPage(props: DetailPageArgs) {
       <div
         ref={bodyRef}
         data-testid="detail-body"
-        style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, display: snap.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: bodyTop(), bottom: bodyBottom, display: snap.fullScreen ? 'none' : 'flex', flexDirection: 'column' }}
       >
         <DetailTabStrip index={tab} onSelect={setTab} />
         <DetailTabPages
@@ -66,7 +67,9 @@ export function VideoDetailPage(props: DetailPageArgs) {
           ]}
         />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: snap.fullScreen ? '100%' : sw(210) }}>
+      {/* The black bar under the status bar: its height is the top inset, the player starts below it. */}
+      <div data-testid="detail-status-strip" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: playerTop, background: '#000' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: snap.fullScreen ? 0 : playerTop, height: snap.fullScreen ? '100%' : sw(210) }}>
         <PlayerFrame vodId={snap.vodId} onRetryDetail={() => page.retryVideoDetail()} onFullScreenChange={(on) => page.setFullScreen(on)} />
       </div>
     </div>

@@ -5,6 +5,7 @@ import { sf, sw } from '../core/ui/screenScaling'
 import backWhite from '../images/back_white.svg'
 import networkError from '../images/network_error.svg'
 import type { DetailPageArgs } from './page/DetailPageController'
+import { bodyBottom, bodyTop, playerTop } from './ui'
 
 // The page, the player, its sheets and the poster are fetched at the first opening,
 // not with the start bundle.
@@ -18,7 +19,7 @@ export const detailPageCode = [detailPage, () => detailPage().then((m) => m.fetc
 function DetailPageFallback() {
   return (
     <div data-testid="video-detail-fallback" style={{ position: 'relative', flex: 1, background: '#fff' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(210), background: '#000' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${playerTop} + ${sw(210)}px)`, background: '#000' }} />
     </div>
   )
 }
@@ -31,19 +32,19 @@ function DetailRouteError({ onRetry }: { onRetry: () => void }) {
   const { navigator, route } = useRoute()
   return (
     <div data-testid="detail-route-error" style={{ position: 'relative', flex: 1, background: '#fff' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: sw(210), background: '#000' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${playerTop} + ${sw(210)}px)`, background: '#000' }}>
         <img
           src={backWhite}
           alt=""
           data-testid="detail-route-error-back"
           onClick={() => navigator.popRoute(route)}
-          style={{ position: 'absolute', left: sw(15), top: sw(15), width: sw(24), height: sw(24), cursor: 'pointer' }}
+          style={{ position: 'absolute', left: sw(15), top: `calc(${playerTop} + ${sw(15)}px)`, width: sw(24), height: sw(24), cursor: 'pointer' }}
         />
       </div>
       <div
         data-testid="detail-error"
         onClick={onRetry}
-        style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: bodyTop(), bottom: bodyBottom, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <img src={networkError} alt="" style={{ width: sw(140), display: 'block' }} />
         <span style={{ fontSize: sf(14), color: '#AEAFAF', marginTop: sw(12) }}>网络出错，请点击屏幕重试</span>

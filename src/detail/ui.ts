@@ -10,3 +10,11 @@ export const img = (w: number, h: number = w): CSSProperties => ({ width: sw(w),
 export const font = (size: number, weight: number | 'normal' = 'normal'): CSSProperties => ({ fontSize: sf(size), fontWeight: weight })
 
 export const button: CSSProperties = { cursor: 'pointer', userSelect: 'none' }
+
+/**
+ * The page draws under the status bar: a black strip as high as the top inset, the player
+ * 210 units under it, the body below down to the bottom inset.
+ */
+export const playerTop = 'env(safe-area-inset-top)'
+export const bodyTop = (): string => `calc(env(safe-area-inset-top) + ${sw(210)}px)`
+export const bodyBottom = 'env(safe-area-inset-bottom)'

@@ -24,6 +24,7 @@ export function PageTitleBar({ title, actionText = '', onAction, onBack }: PageT
         background: '#F8F8F8',
         // The titled bar carries a thin shadow; an untitled one none.
         boxShadow: title ? '0 0.5px 1px rgba(0,0,0,0.12)' : 'none',
+        // The bar's colour runs under the status bar; its back, title and action sit below it.
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'content-box',
       }}
@@ -35,7 +36,7 @@ export function PageTitleBar({ title, actionText = '', onAction, onBack }: PageT
         style={{
           position: 'absolute',
           left: 0,
-          top: 0,
+          top: 'env(safe-area-inset-top)',
           height: sw(44),
           paddingLeft: sw(16),
           paddingRight: sw(16),
@@ -52,7 +53,7 @@ export function PageTitleBar({ title, actionText = '', onAction, onBack }: PageT
           style={{
             position: 'absolute',
             left: '50%',
-            top: 0,
+            top: 'env(safe-area-inset-top)',
             bottom: 0,
             width: sw(200),
             transform: 'translateX(-50%)',
@@ -77,7 +78,7 @@ export function PageTitleBar({ title, actionText = '', onAction, onBack }: PageT
           style={{
             position: 'absolute',
             right: 0,
-            top: 0,
+            top: 'env(safe-area-inset-top)',
             bottom: 0,
             paddingRight: sw(16),
             paddingBottom: sw(2),

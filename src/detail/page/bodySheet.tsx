@@ -4,7 +4,8 @@ import { detailBodyHeight } from './detailBody'
 
 /**
  * A bottom sheet exactly as tall as the column under the player, so the player
- * stays in view; a tap above it (on the player) closes it.
+ * stays in view; a tap above it (on the player) closes it. Its white runs on under
+ * the home bar, its content stops above it.
  */
 export function openBodySheet(name: string, build: () => ReactNode, testId: string): Promise<unknown> {
   const height = detailBodyHeight()
@@ -22,7 +23,9 @@ export function openBodySheet(name: string, build: () => ReactNode, testId: stri
           left: 0,
           right: 0,
           bottom: 0,
-          height,
+          height: `calc(${height}px + env(safe-area-inset-bottom))`,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
           background: '#fff',
           display: 'flex',
           flexDirection: 'column',
@@ -43,7 +46,7 @@ export function openContentSheet(name: string, build: () => ReactNode, testId: s
     barrierDismissible: false,
     transition: 'none',
     build: () => (
-      <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', maxHeight: '80%', overflowY: 'auto' }}>
+      <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', maxHeight: '80%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {build()}
       </div>
     ),

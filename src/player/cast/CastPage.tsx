@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
+import { PageTitleBar } from '../../account/forms/PageTitleBar'
 import { appNavigator, type Route } from '../../core/navigation/Navigator'
-import { useRoute } from '../../core/navigation/RouteContext'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
-import backImg from '../../images/back.svg'
 import gouxuan from '../../images/gouxuan.svg'
 import help1 from '../../images/push_screen_help_01.svg'
 import help2 from '../../images/push_screen_help_02.svg'
@@ -30,7 +29,6 @@ export function openCastPage(session: CastSession): { remove(): void } {
 const card = { background: '#fff', borderRadius: sw(8), margin: `${sw(10)}px ${sw(12)}px 0`, padding: `${sw(4)}px ${sw(12)}px` } as const
 
 export function CastPage({ session, currentId }: { session: CastSession; currentId: string }) {
-  const { navigator, route } = useRoute()
   const [selectedId, setSelectedId] = useState(currentId ?? '')
   const [devices, setDevices] = useState<CastDevice[]>([])
   const [searching, setSearching] = useState(true)
@@ -63,19 +61,12 @@ export function CastPage({ session, currentId }: { session: CastSession; current
   }
   const text = (size: number, color: string, weight = 400) => ({ fontSize: sf(size), color, fontWeight: weight })
   return (
-    <div data-testid="cast-page" style={{ position: 'absolute', inset: 0, background: '#f8f8f8', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: sw(44), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background: '#fff' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="cast-page-back"
-          onClick={() => navigator.popRoute(route)}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${sw(15)}px`, background: 'none', border: 'none', cursor: 'pointer' }}
-        >
-          <img src={backImg} alt="" style={{ width: sw(20), height: sw(20) }} />
-        </button>
-        <span style={text(17, '#111111', 500)}>投屏</span>
-      </div>
+    // The list ends above the home bar; the title bar keeps itself under the status bar.
+    <div
+      data-testid="cast-page"
+      style={{ position: 'absolute', inset: 0, background: '#f8f8f8', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+    >
+      <PageTitleBar title="投屏" />
       <div ref={scroller} data-testid="cast-page-scroll" style={{ flex: 1, overflowY: 'auto', paddingBottom: sw(20) }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${sw(12)}px ${sw(16)}px 0` }}>
           <span style={text(12, '#aaaaaa')}>正在搜索设备</span>

@@ -234,8 +234,12 @@ export function LandscapeControlLayer({ controller, snapshot, onShare, onCast, a
       active={active}
       ready={snapshot.controlsReady}
       visible={!l.hidden && !l.locked}
-      topStyle={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: `0 env(safe-area-inset-right) 0 env(safe-area-inset-left)` }}
-      bottomStyle={{ background: `linear-gradient(rgba(0,0,0,0), ${barShade})`, padding: `0 ${sw(16)}px ${sw(8)}px` }}
+      topStyle={{ background: `linear-gradient(${barShade}, rgba(0,0,0,0))`, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)' }}
+      // The shade runs to the edges; the controls keep inside the safe area.
+      bottomStyle={{
+        background: `linear-gradient(rgba(0,0,0,0), ${barShade})`,
+        padding: `0 calc(${sw(16)}px + env(safe-area-inset-right)) calc(${sw(8)}px + env(safe-area-inset-bottom)) calc(${sw(16)}px + env(safe-area-inset-left))`,
+      }}
       top={
         <>
           {statusBar === 'wide' && <StatusBarWide tick={l} />}

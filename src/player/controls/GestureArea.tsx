@@ -67,7 +67,7 @@ export function GestureArea({ controller, landscape, active }: { controller: Pla
           onClick={() => layer.toggleLock()}
           style={{
             position: 'absolute',
-            left: sw(16),
+            left: `calc(env(safe-area-inset-left) + ${sw(16)}px)`,
             top: '50%',
             marginTop: -sw(25),
             width: sw(50),

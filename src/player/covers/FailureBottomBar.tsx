@@ -18,8 +18,8 @@ export function FailureBottomBar({ onSources, onEpisodes }: FailureBottomBarProp
         left: 0,
         right: 0,
         bottom: 0,
-        paddingTop: sw(4),
-        paddingBottom: sw(12),
+        // The shade runs to the edges; the buttons keep clear of the notch and the home bar.
+        padding: `${sw(4)}px env(safe-area-inset-right) calc(${sw(12)}px + env(safe-area-inset-bottom)) env(safe-area-inset-left)`,
         background: 'linear-gradient(to top, rgba(0,0,0,0.298), rgba(0,0,0,0))',
       }}
     >

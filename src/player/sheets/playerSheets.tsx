@@ -69,7 +69,8 @@ function VideoInfoRoute() {
   return (
     <div
       data-testid="video-info-box"
-      style={{ position: 'absolute', left: 0, right: 0, top: sw(210), bottom: 0, background: '#fff' }}
+      // Under the player, which sits below the status bar's strip; the text ends above the home bar.
+      style={{ position: 'absolute', left: 0, right: 0, top: `calc(env(safe-area-inset-top) + ${sw(210)}px)`, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)', background: '#fff' }}
     >
       <VideoInfoSheet detail={livePlayer()?.detail ?? null} onClose={close} />
     </div>
