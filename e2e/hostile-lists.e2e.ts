@@ -120,6 +120,7 @@ test('80,000 notices: the mine badge counts them, the page draws the rows in vie
   // 80,000 = 3 × 26,666 + 2: the last is the second notice, pinned.
   await expect(list.locator('[data-index="79999"]')).toContainText('服务维护通知')
   await expect(list.locator('[data-index="79999"]').getByTestId('notice-pinned')).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/hostile-notices-end.png` })
   expect(await rows.count()).toBeLessThan(25)
   // All 80,000 ids are now read.
   await page.getByTestId('notices-page').getByRole('button', { name: '返回' }).click()
