@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
 const script = path.resolve(import.meta.dirname, 'start.mjs')
+const ESC = String.fromCharCode(27)
 
 /** `count` distinct ports free right now. */
 async function freePorts(count: number): Promise<number[]> {
@@ -111,7 +112,8 @@ describe('npm start', () => {
     terminal.stdout?.on('data', (d) => (output += d))
     const exited = new Promise((r) => terminal.once('exit', r))
     // Vite colours its lines: the port is read without the colour codes.
-    const plain = () => output.replace(/\x1b\[[0-9;]*m/g, '')
+    const colours = new RegExp(`${ESC}\\[[0-9;]*m`, 'g')
+    const plain = () => output.replace(colours, '')
     await until(async () => plain().includes('sample service on') && plain().includes(`Local:   http://127.0.0.1:${appPort}/`), 20_000)
     // Vite's first lines come with its "ready" line; give a clear that follows them its chance.
     await new Promise((r) => setTimeout(r, 500))
@@ -119,7 +121,7 @@ describe('npm start', () => {
     process.kill(start!.pid, 'SIGTERM')
     await exited
     // readline's cursorTo(0, 0) and clearScreenDown, which Vite's clearing writes.
-    expect(output).not.toMatch(/\x1b\[1;1H|\x1b\[0?J|\x1b\[2J/)
+    expect(['[1;1H', '[J', '[0J', '[2J'].filter((code) => output.includes(ESC + code))).toEqual([])
     expect(output).toContain(`sample service on http://127.0.0.1:${port}`)
   }, 30_000)
 
