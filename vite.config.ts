@@ -8,6 +8,8 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [react()],
+    // `npm start` prints the sample service's line beside Vite's: a cleared terminal would lose it.
+    clearScreen: false,
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // A literal, so a release build drops every test hook and the code only they reach.

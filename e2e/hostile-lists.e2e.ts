@@ -10,9 +10,19 @@ import { artifactsDir } from './support/fixtures'
 // might send them): each list opens, shows its first rows and scrolls to its last while only
 // the rows near the view are in the page.
 
-/** Scrolls `scroller` to its far end and waits until it is there. */
-async function toEnd(scroller: Locator, horizontal = false): Promise<void> {
-  await scroller.evaluate((el, h) => (h ? el.scrollTo(el.scrollWidth, 0) : el.scrollTo(0, el.scrollHeight)), horizontal)
+/**
+ * Scrolls `scroller` to its far end in one go (a jump, or a fling of the wheel) and waits until
+ * it is there: the rows measured at the end must not leave it short.
+ */
+async function toEnd(scroller: Locator, horizontal = false, by: 'jump' | 'fling' = 'jump'): Promise<void> {
+  if (by === 'fling') {
+    const box = (await scroller.boundingBox())!
+    const page = scroller.page()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(horizontal ? 1e8 : 0, horizontal ? 0 : 1e8)
+  } else {
+    await scroller.evaluate((el, h) => (h ? el.scrollTo(el.scrollWidth, 0) : el.scrollTo(0, el.scrollHeight)), horizontal)
+  }
   await expect
     .poll(() =>
       scroller.evaluate((el, h) =>
@@ -61,7 +71,7 @@ test('a points log of 110,000 movements draws the rows in view and scrolls to th
   await expect(rows.first().getByTestId('points-change')).toHaveText('+100')
   expect(await rows.count()).toBeLessThan(25)
   await page.screenshot({ path: `${artifactsDir}/hostile-points-log.png` })
-  await toEnd(log)
+  await toEnd(log, false, 'fling')
   // 110,000 = 3 × 36,666 + 2: the last is the second movement, and no divider follows it.
   await expect(log.locator('[data-index="109999"]')).toContainText('购买月度会员')
   await expect(log.locator('[data-index="109999"]').getByTestId('points-divider')).toHaveCount(0)
@@ -110,6 +120,7 @@ test('80,000 notices: the mine badge counts them, the page draws the rows in vie
   // 80,000 = 3 × 26,666 + 2: the last is the second notice, pinned.
   await expect(list.locator('[data-index="79999"]')).toContainText('服务维护通知')
   await expect(list.locator('[data-index="79999"]').getByTestId('notice-pinned')).toBeVisible()
+  await page.screenshot({ path: `${artifactsDir}/hostile-notices-end.png` })
   expect(await rows.count()).toBeLessThan(25)
   // All 80,000 ids are now read.
   await page.getByTestId('notices-page').getByRole('button', { name: '返回' }).click()

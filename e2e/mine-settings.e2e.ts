@@ -75,6 +75,44 @@ test.describe('settings', () => {
     await expect.poll(() => folderBytes(page, 'img_cache'), { timeout: 15_000 }).toBeGreaterThan(0)
   })
 
+  test('"版本检测" that fails says why; only a reply that is not newer is "up to date"; the start-up check stays silent', async ({
+    page,
+    appOrigin,
+    context,
+    service,
+  }) => {
+    // Refused at start: the main frame's check says nothing.
+    await service.next({ path: '/version', code: 0, msg: '版本服务维护中' })
+    await openSignedIn(page, appOrigin)
+    await expect.poll(async () => (await service.log('/version')).length).toBe(1)
+    await toMineTab(page)
+    await gridCell(page, '设置').click()
+    await settled(page)
+    await expect(page.getByText('版本服务维护中')).toHaveCount(0)
+    const versionRow = page.getByTestId('settings-row').filter({ hasText: '版本检测' })
+    const toastOf = (text: string) => page.getByText(text, { exact: true })
+
+    await context.setOffline(true)
+    await versionRow.click()
+    await expect(toastOf('网络异常')).toBeVisible()
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    await page.screenshot({ path: `${artifactsDir}/mine-settings-version-offline.png` })
+    await expect(toastOf('您的软件已是最新版本')).toHaveCount(0)
+    await context.setOffline(false)
+    await expect(toastOf('网络异常')).toHaveCount(0, { timeout: 5_000 })
+
+    await service.next({ path: '/version', code: 0, msg: '版本服务维护中' })
+    await versionRow.click()
+    await expect(toastOf('版本服务维护中')).toBeVisible()
+    await expect(toastOf('版本服务维护中')).toHaveCount(0, { timeout: 5_000 })
+
+    // A reply that arrives but cannot be compared is no failure.
+    await service.next({ path: '/version', set: { 'data.code': { a: 1 } } })
+    await versionRow.click()
+    await expect(toastOf('您的软件已是最新版本')).toBeVisible()
+    await expect(page.getByTestId('upgrade-dialog')).toHaveCount(0)
+  })
+
   test('the contact row copies its text and opens its link by the browser rule', async ({ page, appOrigin, context, service }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin })
     await openSignedIn(page, appOrigin)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { openDetail, startApp, waitForPlaying } from './detail-support'
+import { historyRow, openDetail, playerState, startApp, videoTime, waitForPlaying } from './detail-support'
 import { inPlace, query, routeNames } from './library-support'
 import { settled } from './mine-support'
 import { artifactsDir, expect, test } from './support/fixtures'
@@ -21,17 +21,28 @@ test('offline after home is shown, "观看历史" opens, its code fetched ahead 
   await context.setOffline(false)
 })
 
-test('a download made online is watched offline in a later session: "我的下载" → the title → the episode', async ({
+test('a download made online is watched offline in a later session: "我的下载" → the title → the episode, from its start when it was watched to the end', async ({
   page,
   appOrigin,
   service,
   context,
 }) => {
   const hls = `${service.origin}/media/hls/1/index.m3u8`
+  // A second episode, not downloaded: offline it cannot load.
+  const next = `${service.origin}/media/hls/2/index.m3u8`
   await service.setData({
     'detail.playSources': {
       '18': [
-        { name: '极速线路', code: 'vtdirect', url: `第1集$${hls}`, parse_api: '', link_features: '', un_link_features: '', headers: '', user_agent: '' },
+        {
+          name: '极速线路',
+          code: 'vtdirect',
+          url: `第1集$${hls}#第2集$${next}`,
+          parse_api: '',
+          link_features: '',
+          un_link_features: '',
+          headers: '',
+          user_agent: '',
+        },
       ],
     },
   })
@@ -55,6 +66,15 @@ test('a download made online is watched offline in a later session: "我的下�
   await page.reload()
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 })
   await pageCodeFetched(page)
+  // 第1集 was watched to its end: the last tick saved its last second (7.76 of 8 s).
+  await page.evaluate(() =>
+    window.__debug
+      .db()!
+      .run(
+        'INSERT OR REPLACE INTO History (id, videoName, lastPlayTime, watchTime, totalTime, videoImage, videoSelectionName, videoSelectionIndex, playerCode) VALUES (18, ?, ?, 7760, 8000, ?, ?, 0, ?)',
+        ['周末去哪儿', Date.now(), '', '第1集', 'vtdirect'],
+      ),
+  )
   await context.setOffline(true)
   await page.getByRole('button', { name: '我的下载' }).click()
   const downloads = page.getByTestId('downloads-page')
@@ -71,6 +91,12 @@ test('a download made online is watched offline in a later session: "我的下�
   await waitForPlaying(page)
   expect(await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '')).toMatch(/^blob:/)
   await expect(page.getByTestId('route-error')).toHaveCount(0)
+  // From its start, and it stays: resumed at 7.76 s it would end at once and roll on to 第2集,
+  // which offline only fails to load.
+  expect(await videoTime(page)).toBeLessThan(5)
+  await expect.poll(async () => (await historyRow(page, 18))?.watchTime).toBeLessThan(5000)
+  expect((await playerState(page))?.episodeIndex).toBe(0)
+  await expect(page.getByText('加载失败，请尝试更换播放源')).toHaveCount(0)
   await page.screenshot({ path: `${artifactsDir}/shell-offline-detail-playing.png` })
   await context.setOffline(false)
 })

@@ -35,3 +35,23 @@ test('a long history word is one chip line with an ellipsis, never wider than th
   await chips.first().click()
   await expect(page.getByTestId('search-input')).toHaveValue(long)
 })
+
+test('a pasted 10,000-character keyword: the field keeps the 200 that fit a request, and the search runs', async ({ page, appOrigin, service }) => {
+  await openApp(page, appOrigin)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 })
+  await page.getByTestId('home-search-box').click()
+  const input = page.getByTestId('search-input')
+  await input.focus()
+  // Emoji take the most room in a URL: 12 bytes each, percent-encoded.
+  await page.keyboard.insertText('😀'.repeat(10_000))
+  await expect.poll(() => input.evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(200)
+  await expect(page.getByTestId('search-results')).toContainText('没有找到相关内容~')
+  const searches = await service.log('/search')
+  expect(searches.map((s) => [[...s.params.text].length, s.status ?? 200])).toEqual([[200, 200]])
+  await page.screenshot({ path: `${artifactsDir}/shell-search-long-keyword.png` })
+
+  // Typed on at the limit, the field stays as it is and nothing more is asked.
+  await page.keyboard.insertText('长安')
+  await expect.poll(() => input.evaluate((el: HTMLInputElement) => el.value)).toBe('😀'.repeat(200))
+  expect(await service.log('/search')).toHaveLength(1)
+})

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
 const script = path.resolve(import.meta.dirname, 'start.mjs')
+const ESC = String.fromCharCode(27)
 
 /** `count` distinct ports free right now. */
 async function freePorts(count: number): Promise<number[]> {
@@ -94,6 +95,48 @@ describe('npm start', () => {
       await new Promise((r) => holder.close(r))
     }
   })
+
+  it('in a terminal, both the sample service\'s line and vite\'s stay: nothing clears the screen', async () => {
+    const [port, secondPort, appPort] = await freePorts(3)
+    const own = { ...process.env }
+    // Vite clears only a terminal, and never with CI set.
+    for (const k of Object.keys(own)) if (k.startsWith('VITEST') || k === 'NODE_ENV' || k === 'CI') delete own[k]
+    const env = { ...own, SAMPLE_PORT: String(port), SAMPLE_SECOND_PORT: String(secondPort), APP_PORT: String(appPort), TERM: 'xterm' }
+    // util-linux's `script` gives the script a terminal of its own and copies what it writes.
+    const terminal = spawn('script', ['-qfec', `exec ${JSON.stringify(process.execPath)} ${JSON.stringify(script)}`, '/dev/null'], {
+      env,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    })
+    started.push(terminal)
+    let output = ''
+    terminal.stdout?.on('data', (d) => (output += d))
+    const exited = new Promise((r) => terminal.once('exit', r))
+    // Vite colours its lines: the port is read without the colour codes.
+    const colours = new RegExp(`${ESC}\\[[0-9;]*m`, 'g')
+    const plain = () => output.replace(colours, '')
+    await until(async () => plain().includes('sample service on') && plain().includes(`Local:   http://127.0.0.1:${appPort}/`), 20_000)
+    // Vite's first lines come with its "ready" line; give a clear that follows them its chance.
+    await new Promise((r) => setTimeout(r, 500))
+    const start = childPids(terminal.pid!).find((c) => c.args.includes('start.mjs'))
+    process.kill(start!.pid, 'SIGTERM')
+    await exited
+    // readline's cursorTo(0, 0) and clearScreenDown, which Vite's clearing writes.
+    expect(['[1;1H', '[J', '[0J', '[2J'].filter((code) => output.includes(ESC + code))).toEqual([])
+    expect(output).toContain(`sample service on http://127.0.0.1:${port}`)
+  }, 30_000)
+
+  it("a second start from the same checkout on other ports stops at vite's dev-process lock, leaving nothing of its own", async () => {
+    const ports = await freePorts(6)
+    const first = startScript({ SAMPLE_PORT: String(ports[0]), SAMPLE_SECOND_PORT: String(ports[1]), APP_PORT: String(ports[2]) })
+    await until(async () => (await Promise.all(ports.slice(0, 3).map(listening))).every(Boolean), 20_000)
+    const second = startScript({ SAMPLE_PORT: String(ports[3]), SAMPLE_SECOND_PORT: String(ports[4]), APP_PORT: String(ports[5]) })
+    expect(await second.exited).not.toBe(0)
+    expect(second.output()).toContain('Found another Vite dev process for this project')
+    expect(await Promise.all(ports.slice(3).map(listening))).toEqual([false, false, false])
+    expect(await Promise.all(ports.slice(0, 3).map(listening))).toEqual([true, true, true])
+    first.child.kill('SIGTERM')
+    await first.exited
+  }, 30_000)
 
   it.each([
     ['SIGTERM to the script', 'SIGTERM'],

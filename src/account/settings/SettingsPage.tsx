@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../core/ui/confirmDialog'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { themeColor } from '../../core/ui/theme'
 import { getAppVersion } from '../../core/version'
-import { onManualVersionReply, requestVersionCheck, showLatestVersionToast, versionPlatform } from '../../shell/main/versionDialogs'
+import { onManualVersionReply, requestVersionCheck, showVersionCheckFailure, versionPlatform } from '../../shell/main/versionDialogs'
 import { openLoginPage } from '../login/openLoginPage'
 import { openChangePasswordPage } from '../password/openPasswordPages'
 import { PageTitleBar } from '../forms/PageTitleBar'
@@ -59,7 +59,7 @@ export function SettingsPage() {
     if (index === 0) void (isLoggedIn() ? openChangePasswordPage() : openLoginPage())
     else if (index === 1) {
       showLoading()
-      requestVersionCheck(versionPlatform()).then((reply) => void onManualVersionReply(reply), showLatestVersionToast)
+      requestVersionCheck(versionPlatform()).then((reply) => void onManualVersionReply(reply), showVersionCheckFailure)
     } else if (index === 2) {
       showConfirmDialog('确定要清理缓存吗？', {
         confirmText: '清理',

@@ -12,6 +12,7 @@ import superOpen from '../../images/super_open.svg'
 import superUnopen from '../../images/super_unopen.svg'
 import { getApi, getToken, postApi } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { keptAtEnd } from '../../core/ui/paged/keptAtEnd'
 import { showConfirmDialog } from '../../core/ui/confirmDialog'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -66,6 +67,7 @@ function PlanStrip({ plans, selected, onSelect }: { plans: readonly VipPlan[]; s
     paddingEnd: sw(15),
     overscan: 3,
     initialRect: { width: window.innerWidth, height: sw(130) },
+    ...keptAtEnd,
   })
   return (
     <div ref={scroller} data-testid="vip-plans" data-list-size={plans.length} style={{ overflowX: 'auto', height: sw(130) }}>

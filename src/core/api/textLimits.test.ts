@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentTooLong, passwordTooLong, textLimits } from './textLimits'
+import { clampText, contentTooLong, passwordTooLong, textLimits } from './textLimits'
 
 describe('texts too long to send', () => {
   const longPassword = '密码过长，请控制在128位以内'
@@ -18,10 +18,28 @@ describe('texts too long to send', () => {
     expect(check(text)).toBe(message)
   })
 
+  const family = '👨‍👩‍👧' // three code points and two joiners: five, one on screen
+  it.each<[string, string, number, string]>([
+    ['a text within the limit stays whole', '长安', 5, '长安'],
+    ['a text at the limit stays whole', '长'.repeat(5), 5, '长'.repeat(5)],
+    ['a pasted 10,000 keeps the first characters', '长'.repeat(10_000), 200, '长'.repeat(200)],
+    // Counted in code points: an emoji is one, never cut in its surrogate pair.
+    ['emoji count one each', '😀'.repeat(10_000), 200, '😀'.repeat(200)],
+    ['a cut falls before an emoji that would not fit whole', `abc${family}`, 5, 'abc'],
+    ['an emoji that fits whole stays', `a${family}`, 6, `a${family}`],
+    ['a letter keeps its combining mark or goes with it', 'abe\u0301', 3, 'ab'],
+    ['one cluster longer than the limit is cut inside', `${family}`, 3, [...family].slice(0, 3).join('')],
+  ])('clampText: %s', (_name, text, limit, kept) => {
+    const out = clampText(text, limit)
+    expect(out).toBe(kept)
+    expect([...out].length).toBeLessThanOrEqual(limit)
+  })
+
   it('the longest texts fit the URL a service reads (8 KB head), percent-encoded with the rest of a request', () => {
     const encoded = (text: string) => encodeURIComponent(text).length
     const csrfAndToken = 400
     expect(2 * encoded('😀'.repeat(textLimits.password)) + csrfAndToken).toBeLessThan(8 * 1024)
     expect(encoded('😀'.repeat(textLimits.content)) + csrfAndToken).toBeLessThan(8 * 1024)
+    expect(encoded(clampText('😀'.repeat(10_000), textLimits.keyword)) + csrfAndToken).toBeLessThan(8 * 1024)
   })
 })

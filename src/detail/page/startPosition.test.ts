@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlaySource, VideoDetail } from '../../core/api/models/videoDetail'
-import { chooseStartPosition, historyStart, sectionIndexFor } from './startPosition'
+import { chooseStartPosition, historyStart, resumePosition, sectionIndexFor } from './startPosition'
 
 const eps = (n: number, prefix = '第') => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}集`, url: `u${i}` }))
 const sources: PlaySource[] = [
@@ -19,6 +19,33 @@ describe('historyStart', () => {
     ['a source code no longer offered', row({ playerCode: 'gone' }), { sourceIndex: 0, episodeIndex: 0, position: 0 }],
   ])('%s', (_l, r, expected) => {
     expect(historyStart(sources, r)).toEqual(expected)
+  })
+})
+
+describe('resumePosition', () => {
+  // Milliseconds, as the tick saves them.
+  it.each<[string, unknown, unknown, number]>([
+    ['midway', 61_000, 600_000, 61_000],
+    ['just before the last 3 s', 596_999, 600_000, 596_999],
+    ['3 s before the end: watched to the end', 597_000, 600_000, 0],
+    ['the last tick of an 8 s episode', 7_760, 8_000, 0],
+    ['at the end', 600_000, 600_000, 0],
+    ['past the total', 620_000, 600_000, 0],
+    ['an episode shorter than 3 s', 1_000, 2_500, 0],
+    ['no total saved', 7_760, null, 7_760],
+    ['a total of 0', 7_760, 0, 7_760],
+    ['a total of the wrong type', 7_760, '8000', 7_760],
+    ['a negative position', -5, 8_000, 0],
+    ['no position', undefined, 8_000, 0],
+  ])('%s', (_l, watchTime, totalTime, expected) => {
+    expect(resumePosition({ watchTime, totalTime })).toBe(expected)
+  })
+
+  it('applies wherever the history starts a title: the history alone, a wanted episode, a blocked title', () => {
+    const finished = row({ playerCode: 'direct', videoSelectionName: '第5集', watchTime: 7_760, totalTime: 8_000 })
+    expect(historyStart(sources, finished)).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 0 })
+    expect(chooseStartPosition(vod, sources, false, wanted, finished).position).toBe(0)
+    expect(chooseStartPosition(vod, sources, true, wanted, finished)).toEqual({ sourceIndex: 0, episodeIndex: 4, position: 0 })
   })
 })
 

@@ -7,6 +7,7 @@ export interface HistoryStartRow {
   videoSelectionName?: unknown
   videoSelectionIndex?: unknown
   watchTime?: unknown
+  totalTime?: unknown
 }
 
 export interface WantedEpisode {
@@ -19,6 +20,20 @@ const origin: PlayPosition = { sourceIndex: 0, episodeIndex: 0, position: 0 }
 
 const asInt = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
 
+/**
+ * The last milliseconds of an episode where a saved position counts as watched to the end. The tick
+ * saves its last second there; resumed from it, the episode would end at once and roll on to the
+ * next one (offline: to a load failure), so the episode asked for is never seen.
+ */
+export const finishedWithinMs = 3000
+
+/** The saved position, or 0 for an episode watched to its end ("totalTime" known and in its last 3 s). */
+export function resumePosition(row: Pick<HistoryStartRow, 'watchTime' | 'totalTime'>): number {
+  const watched = Math.max(0, asInt(row.watchTime))
+  const total = asInt(row.totalTime)
+  return total > 0 && watched >= total - finishedWithinMs ? 0 : watched
+}
+
 /** The saved source, episode (by name, else by index) and position; the origin when the source is gone. */
 export function historyStart(sources: PlaySource[], row: HistoryStartRow | null): PlayPosition {
   if (!row) return { ...origin }
@@ -29,7 +44,7 @@ export function historyStart(sources: PlaySource[], row: HistoryStartRow | null)
   return {
     sourceIndex,
     episodeIndex: byName >= 0 ? byName : asInt(row.videoSelectionIndex),
-    position: Math.max(0, asInt(row.watchTime)),
+    position: resumePosition(row),
   }
 }
 

@@ -12,7 +12,7 @@ vi.mock('./CardDialog', () => ({
 }))
 vi.mock('../../core/startup/openInBrowser', () => ({ openInBrowser: async (u: string) => void seen.push(`browser ${u}`) }))
 
-const { onManualVersionReply, showUpgradeDialog } = await import('./versionDialogs')
+const { onManualVersionReply, showUpgradeDialog, showVersionCheckFailure } = await import('./versionDialogs')
 
 describe('onManualVersionReply', () => {
   beforeEach(() => {
@@ -26,6 +26,23 @@ describe('onManualVersionReply', () => {
     ['no reply', null, 'toast 您的软件已是最新版本'],
   ])('%s', async (_n, reply, expected) => {
     await onManualVersionReply(reply)
+    expect(seen).toEqual([expected])
+  })
+})
+
+describe('showVersionCheckFailure', () => {
+  beforeEach(() => {
+    seen.length = 0
+  })
+  it.each<[string, unknown, string]>([
+    ['a request that failed on the way', { code: -1, msg: '网络异常' }, 'toast 网络异常'],
+    ['a refusal of the service', { code: 0, msg: '版本服务维护中' }, 'toast 版本服务维护中'],
+    // Never "up to date": nothing was compared.
+    ['a failure without a message', { code: 0, msg: '' }, 'toast 网络异常'],
+    ['an error that is no reply', new TypeError('x'), 'toast 网络异常'],
+    ['nothing at all', undefined, 'toast 网络异常'],
+  ])('%s', (_n, error, expected) => {
+    showVersionCheckFailure(error)
     expect(seen).toEqual([expected])
   })
 })

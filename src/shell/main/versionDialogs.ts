@@ -72,6 +72,15 @@ export function showLatestVersionToast(): void {
   showToast('您的软件已是最新版本')
 }
 
+/**
+ * The settings page's check that got no answer says so with the API client's message ("网络异常",
+ * "服务异常" or the service's own): a failure told as "up to date" would hide that nothing was checked.
+ */
+export function showVersionCheckFailure(error: unknown): void {
+  const msg = textOf((error as { msg?: unknown } | null | undefined)?.msg)
+  showToast(msg !== '' ? msg : '网络异常')
+}
+
 /** The settings page's version check: the upgrade dialog, or "您的软件已是最新版本". */
 export async function onManualVersionReply(reply: unknown): Promise<void> {
   try {

@@ -28,6 +28,18 @@ describe('SearchController', () => {
     expect(c.getSnapshot()).toMatchObject({ historyHidden: true, resultsIdle: false })
   })
 
+  it('a pasted 10,000-character keyword, or a stored one, searches with the 200 that fit', () => {
+    const { api, calls } = deferredApi()
+    const c = new SearchController({ fetchHot: async () => ({ code: 1, msg: '', data: {} }), sourceOptions: { api } })
+    c.setText('长'.repeat(10_000))
+    expect(c.getSnapshot().text).toBe('长'.repeat(200))
+    // Typing on at the limit changes nothing and sends nothing more.
+    c.setText(`${'长'.repeat(200)}安`)
+    c.setText('😀'.repeat(300))
+    expect(calls.map((k) => [...String(k.params.text)].length)).toEqual([200, 200])
+    expect(c.getSnapshot().text).toBe('😀'.repeat(200))
+  })
+
   it('a late reply to an older keyword is dropped', async () => {
     const { api, calls } = deferredApi()
     const c = new SearchController({ fetchHot: async () => ({ code: 1, msg: '', data: {} }), sourceOptions: { api } })

@@ -1,5 +1,6 @@
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
+import { clampText, textLimits } from '../../core/api/textLimits'
 import { getString, putString, removeKey } from '../../core/data/preferences'
 import type { SourceOptions } from '../../core/ui/paged/PagedListSource'
 import { SearchResultSource } from './SearchResultSource'
@@ -93,8 +94,9 @@ export class SearchController {
     void this.source.reload(true, keyword)
   }
 
-  /** Every change of the field. */
-  setText(text: string): void {
+  /** Every change of the field: a pasted or stored text keeps what fits a request. */
+  setText(entered: string): void {
+    const text = clampText(entered, textLimits.keyword)
     this.set({ text })
     if (text !== this.state.lastText) {
       this.set({ lastText: text, historyHidden: true })

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { keptAtEnd } from './keptAtEnd'
 
 /** Rows drawn beyond each edge of the view, so a quick scroll finds them ready. */
 const OVERSCAN = 4
@@ -45,6 +46,7 @@ export function useVirtualRows({ count, scroller, list, estimate, gap = 0 }: Vir
     overscan: OVERSCAN,
     gap,
     scrollMargin: listTop,
+    ...keptAtEnd,
     // A list inside a hidden tab measures 0 for every row; its rows keep their last size,
     // or the view would take them all to fit and draw the whole list.
     measureElement: (el) => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
+import { keptAtEnd } from '../../../core/ui/paged/keptAtEnd'
 
 export interface VirtualRowsProps<T> {
   items: readonly T[]
@@ -58,6 +59,7 @@ export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpa
     overscan: attached ? 4 : 0,
     paddingEnd: endSpace,
     initialRect: { width: 375, height: 812 },
+    ...keptAtEnd,
   })
   return (
     <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#fff', willChange: 'scroll-position' }}>
