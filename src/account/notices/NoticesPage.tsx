@@ -6,6 +6,7 @@ import { NoticesReadEvent } from '../../core/events/appEvents'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
+import { BottomInsetSpace } from '../../core/ui/safeArea'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openNoticeDetailPage } from '../pages'
 import { fetchNotices, hasNoDetail, isPinned, type Notice, noticesOf, saveReadNoticeIds } from './noticeRecords'
@@ -71,6 +72,7 @@ export function NoticesPage() {
             <div ref={scroller} data-testid="notices-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: sw(12) }}>
               {/* Only the rows near the view are drawn: the service may list any number. */}
               <VirtualRowList count={list.length} scroller={scroller} estimate={sw(130)} renderRow={(i) => <NoticeRow notice={list[i]} />} />
+              <BottomInsetSpace />
             </div>
           </PullToRefresh>
         </div>

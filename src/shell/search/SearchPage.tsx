@@ -102,6 +102,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
       <PullToRefresh distance={60} onRefresh={() => c.source.reload(true)}>
         <PagedListView
           source={c.source}
+          endInset
           columns={3}
           gap={sw(5)}
           style={{ padding: `0 ${sw(15)}px`, boxSizing: 'border-box' }}
