@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { seeded } from './account-support'
 import { startApp } from './detail-support'
 import { query, sql } from './library-support'
 import { gridCell, openSignedIn, settled, toMineTab } from './mine-support'
 import { artifactsDir, expect, openApp, type ServiceHandle, test } from './support/fixtures'
-import { asPhone, controlsOutsideSafeArea, expectInsideSafeArea, type InsetSet, insetSets } from './support/safeArea'
+import { applyInsets, asPhone, expectInsideSafeArea, type Insets, type InsetSet, insetSets } from './support/safeArea'
 
 /**
  * Every screen of the shell, the library and the account drawn under a phone's status bar and
@@ -14,7 +13,7 @@ import { asPhone, controlsOutsideSafeArea, expectInsideSafeArea, type InsetSet, 
 
 interface Flow {
   title: string
-  run(page: Page, at: (screen: string) => Promise<void>, service: ServiceHandle, appOrigin: string): Promise<void>
+  run(page: Page, at: (screen: string, insets?: Insets) => Promise<void>, service: ServiceHandle, appOrigin: string, set: InsetSet): Promise<void>
 }
 
 const inPlace = async (page: Page, testId: string) => {
@@ -45,7 +44,51 @@ async function queueDownload(page: Page, vodId: number, name: string, url: strin
   )
 }
 
+/** The box of `testId` lies inside the safe area of `insets`. */
+async function boxInside(page: Page, testId: string, insets: Insets) {
+  const box = (await page.getByTestId(testId).boundingBox())!
+  const view = page.viewportSize()!
+  expect(box.x).toBeGreaterThanOrEqual(insets.left)
+  expect(box.y).toBeGreaterThanOrEqual(insets.top)
+  expect(box.x + box.width).toBeLessThanOrEqual(view.width - insets.right + 0.5)
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height - insets.bottom + 0.5)
+}
+
 const flows: Flow[] = [
+  {
+    // The hosts core draws every dialog, side panel and toast in, also over the full-screen player.
+    title: 'the confirm dialog, the right sheet and a toast, portrait and landscape',
+    async run(page, at, _service, appOrigin, set) {
+      await openApp(page, appOrigin, '/?placeholder')
+      await expect(page.getByTestId('splash-placeholder')).toBeVisible()
+      for (const [side, insets] of [
+        ['portrait', set.portrait],
+        ['landscape', set.landscape],
+      ] as const) {
+        if (side === 'landscape') {
+          await page.setViewportSize({ width: 812, height: 375 })
+          await applyInsets(page, insets)
+        }
+        await page.evaluate(() => window.__debug.showConfirmDialog('确定要清空吗？', { title: '提示', cancelText: '', confirmText: '' }))
+        await expect(page.getByTestId('confirm-dialog')).toBeVisible()
+        await at(`${side}-confirm-dialog`, insets)
+        await page.getByTestId('confirm-dialog').getByRole('button', { name: '取消' }).click()
+        await page.evaluate(() => void window.__debug.showRightSheet(300))
+        await expect(page.getByTestId('sheet-content')).toBeVisible()
+        await expect
+          .poll(() => page.getByTestId('right-sheet').evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+          .toBe(true)
+        await at(`${side}-right-sheet`, insets)
+        await boxInside(page, 'sheet-content', insets)
+        await back(page)
+        await page.evaluate(() => window.__debug.showToast('复制成功'))
+        await expect(page.getByTestId('toast')).toBeVisible()
+        await page.waitForTimeout(300)
+        await boxInside(page, 'toast', insets)
+        await at(`${side}-toast`, insets)
+      }
+    },
+  },
   {
     title: 'splash, its advert, home, a category and search',
     async run(page, at, service, appOrigin) {
@@ -65,9 +108,13 @@ const flows: Flow[] = [
       await page.getByTestId('home-search-box').click()
       await inPlace(page, 'search-page')
       await at('search')
+      await service.next({ path: '/search', grow: { path: 'data', count: 60 } })
       await page.getByTestId('search-input').fill('星')
       await expect(page.getByTestId('search-result').first()).toBeVisible()
       await at('search-results')
+      await page.getByTestId('search-results').locator('[data-list-size]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(page.getByRole('button', { name: '回到顶部' })).toBeVisible()
+      await at('search-results-end')
     },
   },
   {
@@ -199,6 +246,7 @@ const flows: Flow[] = [
     title: 'mine signed in: avatar, password, settings, points, VIP, recharge, pay, messages, feedback, adverts',
     async run(page, at, service, appOrigin) {
       await service.setData({ 'core.appConfig': { pay_config: { pay_type: '3' } } })
+      await page.addInitScript(() => localStorage.setItem('nq_advert_script', JSON.stringify({ reward: 'complete', durationMs: 1500 })))
       await openSignedIn(page, appOrigin, 'user-safe')
       await toMineTab(page)
       await expect(page.getByTestId('mine-header-normal')).toContainText('12.50')
@@ -242,6 +290,11 @@ const flows: Flow[] = [
       await back(page)
       await expect(page.getByTestId('leave-message-place')).not.toHaveAttribute('data-gate', 'unset')
       await page.getByTestId('leave-message').click()
+      await expect(page.getByTestId('confirm-dialog')).toBeVisible()
+      await at('feedback-ask')
+      await page.getByRole('button', { name: '没问题' }).click()
+      // The reward clip is the advert component's own (native on a phone); the form follows it.
+      await expect(page.getByTestId('reward-video')).toHaveCount(0, { timeout: 8000 })
       await inPlace(page, 'feedback-form')
       await at('feedback')
       await back(page)
@@ -259,17 +312,12 @@ for (const set of insetSets) {
       test(flow.title, async ({ page, service, appOrigin }) => {
         test.setTimeout(120_000)
         await asPhone(page, set)
-        const at = async (screen: string) => {
-          await page.waitForTimeout(400)
+        const at = async (screen: string, insets = set.portrait) => {
+          await expectInsideSafeArea(page, insets, screen)
           await page.screenshot({ path: `${artifactsDir}/safe-${set.name}-${screen}.png` })
-          await page.waitForTimeout(400)
-          expect.soft(await controlsOutsideSafeArea(page, set.portrait), screen).toEqual([])
         }
-        await flow.run(page, at, service, appOrigin)
+        await flow.run(page, at, service, appOrigin, set)
       })
     }
   })
 }
-
-export type { InsetSet }
-void seeded

@@ -132,7 +132,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
           endSpace={15}
           rowEstimate={190}
         />
-        {backToTop ? <BackToTopButton scroller={scroller} /> : null}
+        {backToTop ? <BackToTopButton scroller={scroller} overBottomInset /> : null}
       </PullToRefresh>
     </div>
   )
