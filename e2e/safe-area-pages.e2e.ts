@@ -119,7 +119,7 @@ const flows: Flow[] = [
   },
   {
     title: 'the upgrade, confirm and top-notice dialogs, toasts, the continue bar and the notice page',
-    async run(page, at, service, appOrigin) {
+    async run(page, at, service, appOrigin, set) {
       await service.setData({ 'shell.version': 'newer' })
       await startApp(page, appOrigin)
       await expect(page.getByTestId('upgrade-dialog')).toBeVisible()
@@ -141,6 +141,7 @@ const flows: Flow[] = [
       await page.getByTestId('top-notice-dialog').getByText('查看详情').click()
       await inPlace(page, 'notice-detail-page')
       await at('notice-web-page')
+      await boxInside(page, 'web-frame', set.portrait)
       await back(page)
       await page.getByTestId('top-notice-dialog').getByRole('button', { name: '关闭' }).click()
       await expect(page.getByTestId('continue-watching-bar')).toBeVisible()
@@ -244,7 +245,7 @@ const flows: Flow[] = [
   },
   {
     title: 'mine signed in: avatar, password, settings, points, VIP, recharge, pay, messages, feedback, adverts',
-    async run(page, at, service, appOrigin) {
+    async run(page, at, service, appOrigin, set) {
       await service.setData({ 'core.appConfig': { pay_config: { pay_type: '3' } } })
       await page.addInitScript(() => localStorage.setItem('nq_advert_script', JSON.stringify({ reward: 'complete', durationMs: 1500 })))
       await openSignedIn(page, appOrigin, 'user-safe')
@@ -277,6 +278,7 @@ const flows: Flow[] = [
       await page.getByTestId('easypay-recharge-page').getByRole('button', { name: '立即充值' }).click()
       await inPlace(page, 'pay-order-page')
       await at('pay-order')
+      await boxInside(page, 'web-frame', set.portrait)
       await back(page)
       await back(page)
       await back(page)
@@ -299,9 +301,12 @@ const flows: Flow[] = [
       await at('feedback')
       await back(page)
       await back(page)
-      await page.evaluate((o) => window.__mine.openAdvertWebPage({ url: `${o}/static/page.html`, name: '广告' }), service.origin)
+      await page.evaluate(() =>
+        window.__mine.openAdvertWebPage({ id: 202, name: '会员限时特惠', req_type: 2, req_content: `${window.__e2eServiceOrigin}/static/advert_page.html` }),
+      )
       await inPlace(page, 'advert-web-page')
       await at('advert-web-page')
+      await boxInside(page, 'web-frame', set.portrait)
     },
   },
 ]
