@@ -39,7 +39,7 @@ async function queueDownload(page: Page, vodId: number, name: string, url: strin
         source: { code: 'vtdirect', name: '极速线路', headers: '', user_agent: '' },
         resolve: async (_s: unknown, link: string) => link,
         episodes: [{ episode: { name: n, url: u }, sourceIndex: 0, status: -1 }],
-      } as never),
+      }),
     [vodId, name, url] as const,
   )
 }
@@ -315,7 +315,7 @@ for (const set of insetSets) {
   test.describe(`${set.name} insets`, () => {
     for (const flow of flows) {
       test(flow.title, async ({ page, service, appOrigin }) => {
-        test.setTimeout(120_000)
+        test.setTimeout(90_000)
         await asPhone(page, set)
         const at = async (screen: string, insets = set.portrait) => {
           await expectInsideSafeArea(page, insets, screen)
