@@ -49,9 +49,10 @@ export interface OutsideControl {
 
 /**
  * The visible controls (buttons, links, fields and anything with a tap handler) whose drawn part
- * reaches into an inset. Parts clipped by a scrolling ancestor do not count, nor do covered
- * (inert) routes, nor barriers and gesture surfaces that span the whole screen, nor a bar's tap
- * surface spanning the screen's width under the controls it holds (those are measured).
+ * reaches into an inset. Parts clipped by a scrolling ancestor do not count, nor parts its
+ * scrolling can still bring clear (so a list must end clear of the insets), nor covered (inert)
+ * routes, nor barriers and gesture surfaces that span the whole screen, nor a bar's tap surface
+ * spanning the screen's width under the controls it holds (those are measured).
  */
 export async function controlsOutsideSafeArea(page: Page, insets: Insets): Promise<OutsideControl[]> {
   return page.evaluate((ins) => {
@@ -65,6 +66,24 @@ export async function controlsOutsideSafeArea(page: Page, insets: Insets): Promi
       if (!key) return false
       const props = (el as unknown as Record<string, Record<string, unknown> | undefined>)[key]
       return !!props && handlerKeys.some((h) => typeof props[h] === 'function')
+    }
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll'
+    // How far the scrolling ancestors can still move the element each way: a row that scrolling
+    // brings clear of an inset is no fault while the list is not at its end.
+    const scrollRoom = (el: Element) => {
+      const room = { up: 0, down: 0, left: 0, right: 0 }
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a)
+        if (scrolls(cs.overflowY)) {
+          room.down += Math.max(0, a.scrollHeight - a.clientHeight - a.scrollTop)
+          room.up += Math.max(0, a.scrollTop)
+        }
+        if (scrolls(cs.overflowX)) {
+          room.right += Math.max(0, a.scrollWidth - a.clientWidth - a.scrollLeft)
+          room.left += Math.max(0, a.scrollLeft)
+        }
+      }
+      return room
     }
     const visibleRect = (el: Element): DOMRect | null => {
       let r = el.getBoundingClientRect()
@@ -114,8 +133,12 @@ export async function controlsOutsideSafeArea(page: Page, insets: Insets): Promi
       // Nor is a bar's own tap surface, running from edge to edge under the controls it carries
       // (the player's bars: their shade fills the insets, their buttons keep out of them).
       if (r.width >= vw * 0.95 && !el.matches(controlSelector) && el.querySelector(controlSelector)) continue
+      const room = scrollRoom(el)
       const inside =
-        r.left >= ins.left - slack && r.top >= ins.top - slack && r.right <= vw - ins.right + slack && r.bottom <= vh - ins.bottom + slack
+        r.left + room.left >= ins.left - slack &&
+        r.top + room.up >= ins.top - slack &&
+        r.right - room.right <= vw - ins.right + slack &&
+        r.bottom - room.down <= vh - ins.bottom + slack
       if (inside) continue
       const id = el.getAttribute('data-testid')
       const text = (el.textContent ?? '').trim().slice(0, 20)

@@ -4,6 +4,7 @@ import { useRoute } from '../../core/navigation/RouteContext'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
+import { BottomInsetSpace } from '../../core/ui/safeArea'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { AvatarImage } from '../mine/AvatarImage'
 import { currentUser, refreshUserInfo } from '../session/session'
@@ -92,6 +93,7 @@ export default function AvatarPage() {
             </div>
           )}
         />
+        <BottomInsetSpace />
       </div>
     </div>
   )

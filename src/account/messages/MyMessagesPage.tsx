@@ -22,6 +22,7 @@ import { MessageListSource } from './MessageListSource'
 import { openFeedbackFormPage } from '../pages'
 import { isVipUser } from '../session/session'
 import { SwipeActionRow } from '../../core/ui/SwipeActionRow'
+import { aboveBottomInset } from '../../core/ui/safeArea'
 import {
   type FeedbackAdvertGate,
   gateFromReply,
@@ -140,6 +141,7 @@ export function MyMessagesPage() {
           <PagedListView
             source={source}
             endSpace={110}
+            endInset
             renderStatus={(s) => <ListIndicator status={s} />}
             renderItem={(entry, i) => (
               <SwipeActionRow
@@ -166,7 +168,7 @@ export function MyMessagesPage() {
           />
         </PullToRefresh>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: sw(40.5), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: aboveBottomInset(sw(40.5)), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }} data-gate={gate === null ? 'unset' : String(gate)} data-testid="leave-message-place">
           <LeaveMessageButton onTap={leaveMessage} />
         </div>

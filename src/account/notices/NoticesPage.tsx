@@ -6,6 +6,7 @@ import { NoticesReadEvent } from '../../core/events/appEvents'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
+import { aboveBottomInset } from '../../core/ui/safeArea'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openNoticeDetailPage } from '../pages'
 import { fetchNotices, hasNoDetail, isPinned, type Notice, noticesOf, saveReadNoticeIds } from './noticeRecords'
@@ -68,7 +69,7 @@ export function NoticesPage() {
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => loadNotices(setList).catch(() => {})} distance={60}>
-            <div ref={scroller} data-testid="notices-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: sw(12) }}>
+            <div ref={scroller} data-testid="notices-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: aboveBottomInset(sw(12)) }}>
               {/* Only the rows near the view are drawn: the service may list any number. */}
               <VirtualRowList count={list.length} scroller={scroller} estimate={sw(130)} renderRow={(i) => <NoticeRow notice={list[i]} />} />
             </div>

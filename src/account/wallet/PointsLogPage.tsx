@@ -4,6 +4,7 @@ import { getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
+import { BottomInsetSpace } from '../../core/ui/safeArea'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { entriesOf, type PointsEntry, pointsChangeText } from './pointsLog'
 
@@ -60,6 +61,7 @@ export function PointsLogPage() {
             </>
           )}
         />
+        <BottomInsetSpace />
       </div>
     </div>
   )

@@ -15,6 +15,7 @@ import { showConfirmDialog } from '../../core/ui/confirmDialog'
 import { sf, sw } from '../../core/ui/screenScaling'
 import { themeColor } from '../../core/ui/theme'
 import { showToast } from '../../core/ui/toast'
+import { aboveBottomInset } from '../../core/ui/safeArea'
 import { PrimaryButton, UnderlinedTextField } from '../forms/formFields'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { openPayOrderPage, openPointsLogPage, openSettingsPage } from '../pages'
@@ -71,7 +72,7 @@ function RechargeFrame({ testId, children, footer }: { testId: string; children:
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${sw(24)}px`, overflowY: 'auto' }}>
         {children}
         <div style={{ flex: 1 }} />
-        <div style={{ padding: `${sw(20)}px 0 ${sw(40)}px`, textAlign: 'center' }}>{footer}</div>
+        <div style={{ padding: `${sw(20)}px 0 ${aboveBottomInset(sw(40))}`, textAlign: 'center' }}>{footer}</div>
       </div>
     </div>
   )

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 import { pageUrl } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { ProgressSpinner } from '../../core/ui/Spinner'
+import { bottomInset } from '../../core/ui/safeArea'
 import { PageTitleBar } from '../forms/PageTitleBar'
 import { parseAdvertHeaders } from './advertHeaders'
 import { decideNavigation } from './navigationRule'
@@ -53,7 +54,8 @@ function WebPageFrame({ title, testId, initialUrl, onCreated, onResourceError }:
   return (
     <div data-testid={testId} data-loading={loading ? '1' : '0'} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <PageTitleBar title={title} />
-      <div style={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0 }}>
+      {/* The served page knows nothing of the phone's insets: its frame ends above the home or navigation bar. */}
+      <div style={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0, paddingBottom: bottomInset }}>
         <WebView
           testId="web-frame"
           initialUrl={initialUrl}

@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef, useState } from 'react'
 import { showRightSheet } from '../../core/ui/RightSheet'
 import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import { sf, sw } from '../../core/ui/screenScaling'
-import { PanelSafeArea } from '../../player/controls/panels'
 import { livePlayer } from '../../player/livePlayer'
 import { detailImages } from '../detailImages'
 import type { PlayEpisode } from '../../core/api/models/videoDetail'
@@ -15,14 +14,7 @@ import { orderLabel, sortedFrom, sourceIndexOf, toggleOrder } from './sortedEpis
 
 /** The full-screen player's "选集": a 278-unit side panel of the playing source's episodes. */
 export function openEpisodePanel(): Promise<unknown> {
-  return showRightSheet(
-    () => (
-      <PanelSafeArea>
-        <EpisodePanel />
-      </PanelSafeArea>
-    ),
-    'rgba(0,0,0,0.886)',
-  )
+  return showRightSheet(() => <EpisodePanel />, 'rgba(0,0,0,0.886)')
 }
 
 export function EpisodePanel() {

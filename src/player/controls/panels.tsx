@@ -6,32 +6,11 @@ import type { PlayerController } from '../PlayerController'
 /** The chooser panels' surface: black at alpha 226 over the sheet's transparent barrier. */
 export const panelSurface = 'rgba(0,0,0,0.886)'
 
-/**
- * A panel's room inside the safe area: the sheet's surface runs to the screen's edges, its rows
- * stay clear of the notch or navigation bar on the right and of the home bar below.
- */
-export function PanelSafeArea({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) 0',
-      }}
-    >
-      {children}
-    </div>
-  )
-}
-
 /** Opens a chooser panel of `width` design units at the right. */
 export function openLayerPanel(width: number, panel: () => React.ReactNode): Promise<unknown> {
   return showRightSheet(
-    () => (
-      <PanelSafeArea>
-        <div style={{ width: sw(width), height: '100%' }}>{panel()}</div>
-      </PanelSafeArea>
-    ),
+    // The sheet keeps its content clear of the notch and the system bars.
+    () => <div style={{ width: sw(width), height: '100%' }}>{panel()}</div>,
     panelSurface,
   )
 }

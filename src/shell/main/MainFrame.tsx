@@ -128,7 +128,9 @@ export function MainFrame() {
           display: 'flex',
           height: sw(android ? 60 : 48),
           paddingTop: sw(4),
-          paddingBottom: android ? 0 : 'env(safe-area-inset-bottom)',
+          // Kept clear of the home bar and, where the web view lies under it (edge to edge), of
+          // Android's navigation bar too; the inset is 0 where nothing lies under the page.
+          paddingBottom: 'env(safe-area-inset-bottom)',
           boxSizing: 'content-box',
           background: '#fff',
           boxShadow: `0 -1px ${sw(5)}px rgba(0,0,0,0.08)`,

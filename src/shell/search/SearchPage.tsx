@@ -102,6 +102,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
       <PullToRefresh distance={60} onRefresh={() => c.source.reload(true)}>
         <PagedListView
           source={c.source}
+          endInset
           columns={3}
           gap={sw(5)}
           style={{ padding: `0 ${sw(15)}px`, boxSizing: 'border-box' }}
@@ -131,7 +132,7 @@ function SearchResults({ controller: c }: { controller: SearchController }) {
           endSpace={15}
           rowEstimate={190}
         />
-        {backToTop ? <BackToTopButton scroller={scroller} /> : null}
+        {backToTop ? <BackToTopButton scroller={scroller} overBottomInset /> : null}
       </PullToRefresh>
     </div>
   )

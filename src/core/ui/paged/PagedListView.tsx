@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
+import { BottomInsetSpace } from '../safeArea'
 import { sw } from '../screenScaling'
 import { ProgressSpinner } from '../Spinner'
 import type { ListEntry, ListStatus, PagedListSource } from './PagedListSource'
@@ -31,6 +32,8 @@ export interface PagedListViewProps {
   renderStatus?: (status: ListStatus) => ReactNode
   /** Space after the last entry, in design units. */
   endSpace?: number
+  /** The view reaches the screen's bottom edge: it ends with the bottom inset, so its last entry scrolls clear. */
+  endInset?: boolean
   className?: string
   style?: CSSProperties
   /** Lay entries out in a grid of this many columns. */
@@ -52,6 +55,7 @@ export function PagedListView({
   renderItem,
   renderStatus = (s) => <DefaultListStatus status={s} />,
   endSpace = 0,
+  endInset = false,
   className,
   style,
   columns,
@@ -145,6 +149,7 @@ export function PagedListView({
       <div data-list-status={snap.status}>{renderStatus(snap.status)}</div>
       <div ref={sentinel} style={{ height: 1 }} />
       {endSpace > 0 && <div style={{ height: sw(endSpace) }} />}
+      {endInset && <BottomInsetSpace />}
     </div>
   )
 }

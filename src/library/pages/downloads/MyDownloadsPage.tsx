@@ -101,6 +101,7 @@ export function MyDownloadsPage() {
               rowHeight={sw(ROW)}
               keyOf={(e) => e.key}
               render={renderEntry}
+              endInset={!managing}
             />
           </RefreshBody>
           {managing ? (

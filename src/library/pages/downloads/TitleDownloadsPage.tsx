@@ -44,6 +44,7 @@ export function TitleDownloadsPage({ videoName, videoId }: { videoName: string; 
           items={rows}
           rowHeight={sw(80)}
           keyOf={(r) => r.key}
+          endInset={!managing}
           render={({ key, row }) => (
             <SwipeActionRow
               rowKey={key}

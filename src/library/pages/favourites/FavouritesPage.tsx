@@ -38,6 +38,7 @@ export function FavouritesPage() {
       <RefreshBody onRefresh={refreshFavouriteList}>
         <PagedListView
           source={source}
+          endInset
           renderStatus={(s) => <FavouriteListStatus status={s} />}
           renderItem={(entry, i) => {
             const item = favouriteItem(entry)

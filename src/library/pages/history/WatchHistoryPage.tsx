@@ -57,6 +57,7 @@ export function WatchHistoryPage() {
             items={list}
             rowHeight={sw(77)}
             endSpace={sw(15)}
+            endInset
             keyOf={(item) => String(item.id)}
             render={(item) => (
               <SwipeActionRow

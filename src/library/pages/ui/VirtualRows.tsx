@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react'
 import { keptAtEnd } from '../../../core/ui/paged/keptAtEnd'
+import { BottomInsetSpace } from '../../../core/ui/safeArea'
 
 export interface VirtualRowsProps<T> {
   items: readonly T[]
@@ -10,6 +11,8 @@ export interface VirtualRowsProps<T> {
   testId?: string
   /** Space after the last row, in pixels. */
   endSpace?: number
+  /** The list reaches the screen's bottom edge (no bar under it): it ends with the bottom inset. */
+  endInset?: boolean
 }
 
 interface RowProps {
@@ -47,7 +50,7 @@ function useAttachedAfterFirstFrame(): boolean {
 }
 
 /** A scrolling column of fixed-height rows; only the rows near the view are built. */
-export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpace = 0 }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpace = 0, endInset = false }: VirtualRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null)
   const attached = useAttachedAfterFirstFrame()
   const virtual = useVirtualizer({
@@ -68,6 +71,7 @@ export function VirtualRows<T>({ items, rowHeight, keyOf, render, testId, endSpa
           <Row key={v.key} item={items[v.index]} index={v.index} start={v.start} height={rowHeight} render={render} />
         ))}
       </div>
+      {endInset && <BottomInsetSpace />}
     </div>
   )
 }
