@@ -1,8 +1,9 @@
 import { parseVideoCard } from '../../core/api/models/videoCard'
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { useRef, useState, useSyncExternalStore } from 'react'
 import { VideoFilterListSource } from './VideoFilterListSource'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
-import { screenLongSide, sw } from '../../core/ui/screenScaling'
+import { screenLongSide, sf, sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
 import { PosterGridItem } from '../../core/ui/cards/VideoCards'
 import { FilterOptionChip } from '../cards/VideoCards'
@@ -12,7 +13,7 @@ import { EmptyPlaceholder, GridStatus } from '../ui/ListPlaceholders'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
-import { buildFilterRows, type FilterRow, filtersFrom, selectChip, selectionMap } from './filterRows'
+import { buildFilterRows, chipCount, type FilterRow, filtersFrom, optionAt, selectChip, selectionMap } from './filterRows'
 
 function typeExtendOf(entry: NavEntry): Record<string, unknown> | null {
   const t = entry.type_extend
@@ -116,25 +117,67 @@ function FilterRows({ rows, onChip }: { rows: FilterRow[]; onChip: (row: number,
   return (
     <div data-testid="filter-rows" style={{ margin: `0 -${sw(15)}px` }}>
       {rows.map((row, r) => (
-        <div
-          key={row[0].name}
-          className="shell-hscroll"
-          style={{ display: 'flex', overflowX: 'auto', padding: `0 ${sw(8)}px`, marginTop: r === 0 ? sw(12) : sw(4) }}
-        >
-          {row.map((option, i) => (
+        <FilterChipRow key={row.name} row={row} first={r === 0} onChip={(i) => onChip(r, i)} />
+      ))}
+    </div>
+  )
+}
+
+/** A first guess at a chip's width: its text at the chip's font size and its side spacing. */
+const chipEstimate = (text: string) => sf(14) * text.length + sw(30)
+
+/** One row of chips; only the chips near the view are drawn, however many labels the row has. */
+function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean; onChip: (index: number) => void }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const widths = useRef(new Map<number, number>())
+  const estimate = (i: number) => widths.current.get(i) ?? chipEstimate(i === 0 ? row.first : row.labels[i - 1])
+  const chips = useVirtualizer({
+    horizontal: true,
+    count: chipCount(row),
+    getScrollElement: () => scroller.current,
+    estimateSize: estimate,
+    paddingStart: sw(8),
+    paddingEnd: sw(8),
+    overscan: 6,
+    // A row measured while out of view reads 0 wide: its chips keep their last width.
+    measureElement: (el) => {
+      const i = Number((el as HTMLElement).dataset.index)
+      const w = (el as HTMLElement).offsetWidth
+      if (w > 0) widths.current.set(i, w)
+      return estimate(i)
+    },
+    initialRect: { width: window.innerWidth, height: sw(30) },
+  })
+  const items = chips.getVirtualItems()
+  return (
+    <div
+      ref={scroller}
+      className="shell-hscroll"
+      data-testid="filter-row"
+      data-list-size={chipCount(row)}
+      style={{ overflowX: 'auto', marginTop: first ? sw(12) : sw(4) }}
+    >
+      {/* The chips stand in the row's flow after a spacer as wide as the chips before them, so the row takes their height. */}
+      <div style={{ display: 'flex', width: chips.getTotalSize() }}>
+        <div style={{ flex: 'none', width: items[0]?.start ?? 0 }} />
+        {items.map((v) => {
+          const option = optionAt(row, v.index)
+          return (
             <button
-              key={i}
+              key={v.key}
               type="button"
+              data-index={v.index}
+              ref={chips.measureElement}
               data-testid="filter-chip"
               aria-pressed={option.selected}
-              onClick={() => onChip(r, i)}
+              onClick={() => onChip(v.index)}
               style={{ flex: 'none', border: 0, background: 'transparent', padding: 0 }}
             >
               <FilterOptionChip option={option} />
             </button>
-          ))}
-        </div>
-      ))}
+          )
+        })}
+      </div>
     </div>
   )
 }
