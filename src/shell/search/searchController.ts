@@ -32,11 +32,26 @@ export function pushHistory(history: readonly string[], word: string): string[] 
   return [...new Set([word, ...history])]
 }
 
-/** The hot words of a "/search_hot" reply: "data"."keys" split at ","; none without a text. */
-export function hotWordsOf(reply: { data?: unknown }): string[] {
+/** Characters of the hot-word text split between two yields to the page. */
+const hotSplitSlice = 500_000
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * The hot words of a "/search_hot" reply: "data"."keys" split at ","; none without a text.
+ * A long text is split a slice at a time with a yield between, so it never holds the page long.
+ */
+export async function hotWordsOf(reply: { data?: unknown }): Promise<string[]> {
   const keys = (reply.data as { keys?: unknown } | null | undefined)?.keys
   if (typeof keys !== 'string' || keys === '') return []
-  return keys.split(',').filter((w) => w !== '')
+  const words: string[] = []
+  for (let from = 0; from < keys.length; ) {
+    const comma = from + hotSplitSlice < keys.length ? keys.indexOf(',', from + hotSplitSlice) : -1
+    const to = comma === -1 ? keys.length : comma
+    for (const w of keys.slice(from, to).split(',')) if (w !== '') words.push(w)
+    from = to + 1
+    if (from < keys.length) await nextTask()
+  }
+  return words
 }
 
 export interface SearchDeps {
@@ -82,10 +97,13 @@ export class SearchController {
       // Not a text: read as no history.
     }
     this.set({ history: parseSearchHistory(stored) })
-    this.deps.fetchHot().then(
-      (reply) => this.set({ hotWords: hotWordsOf(reply) }),
-      () => {},
-    )
+    this.deps
+      .fetchHot()
+      .then(hotWordsOf)
+      .then(
+        (hotWords) => this.set({ hotWords }),
+        () => {},
+      )
   }
 
   searchFor(keyword: string): void {
