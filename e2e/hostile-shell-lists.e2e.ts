@@ -5,16 +5,15 @@ import { artifactsDir, expect, openApp, test } from './support/fixtures'
 // the hot words and one home section. Each shows its first rows, scrolls to its last while only
 // the rows near the view are in the page, and what was chosen stays marked.
 
-/** Scrolls `scroller` to one end and waits until it is there. */
+/** Scrolls `scroller` to one end (again, as a user would, while rows measured on the way move it) until it is there. */
 async function scrollTo(scroller: Locator, end: 'start' | 'end', horizontal = false): Promise<void> {
-  await scroller.evaluate(
-    (el, { h, toEnd }) => (h ? el.scrollTo(toEnd ? el.scrollWidth : 0, 0) : el.scrollTo(0, toEnd ? el.scrollHeight : 0)),
-    { h: horizontal, toEnd: end === 'end' },
-  )
   await expect
     .poll(() =>
       scroller.evaluate(
-        (el, { h, toEnd }) => {
+        async (el, { h, toEnd }) => {
+          if (h) el.scrollTo(toEnd ? el.scrollWidth : 0, 0)
+          else el.scrollTo(0, toEnd ? el.scrollHeight : 0)
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
           const at = h ? el.scrollLeft : el.scrollTop
           const max = h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight
           return toEnd ? at > 0 && at >= max - 1 : at === 0
@@ -40,6 +39,8 @@ test('a filter row of 491,777 labels draws the chips in view, scrolls to the las
   await page.getByTestId('home-tab-strip').getByRole('tab', { name: '电影', exact: true }).click()
   const films = page.getByTestId('category-page-1')
   await expect(films.getByTestId('grid-item').first()).toBeVisible()
+  // The tab slides in for 300 ms; taps land once it is in place.
+  await expect.poll(async () => (await page.getByTestId('home-tab-view-1').boundingBox())?.x).toBe(0)
   const row = films.getByTestId('filter-row').first()
   const chips = row.getByTestId('filter-chip')
   await expect(row).toHaveAttribute('data-list-size', String(count + 1))
@@ -50,10 +51,10 @@ test('a filter row of 491,777 labels draws the chips in view, scrolls to the las
   // The other rows are as the service sent them.
   await expect(films.getByTestId('filter-row').nth(1).getByTestId('filter-chip')).toHaveText(['全部地区', '大陆', '香港', '美国'])
 
-  await chips.filter({ hasText: /^类型3$/ }).click()
-  await expect(chips.filter({ hasText: /^类型3$/ })).toHaveAttribute('aria-pressed', 'true')
+  await chips.filter({ hasText: /^类型2$/ }).click()
+  await expect(chips.filter({ hasText: /^类型2$/ })).toHaveAttribute('aria-pressed', 'true')
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'false')
-  await expect.poll(async () => (await service.log('/video')).at(-1)?.params.class).toBe('类型3')
+  await expect.poll(async () => (await service.log('/video')).at(-1)?.params.class).toBe('类型2')
   await page.screenshot({ path: `${artifactsDir}/hostile-filter-row-start.png` })
 
   await scrollTo(row, 'end', true)
@@ -68,7 +69,7 @@ test('a filter row of 491,777 labels draws the chips in view, scrolls to the las
 
   // Back at the start the earlier choice is gone, and at the end the last chip is still chosen.
   await scrollTo(row, 'start', true)
-  await expect(chips.filter({ hasText: /^类型3$/ })).toHaveAttribute('aria-pressed', 'false')
+  await expect(chips.filter({ hasText: /^类型2$/ })).toHaveAttribute('aria-pressed', 'false')
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'false')
   await scrollTo(row, 'end', true)
   await expect(last).toHaveAttribute('aria-pressed', 'true')

@@ -1,6 +1,6 @@
 import { parseVideoCard } from '../../core/api/models/videoCard'
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { useRef, useState, useSyncExternalStore } from 'react'
+import { elementScroll, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { VideoFilterListSource } from './VideoFilterListSource'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { screenLongSide, sf, sw } from '../../core/ui/screenScaling'
@@ -123,13 +123,28 @@ function FilterRows({ rows, onChip }: { rows: FilterRow[]; onChip: (row: number,
   )
 }
 
-/** A first guess at a chip's width: its text at the chip's font size and its side spacing. */
-const chipEstimate = (text: string) => sf(14) * text.length + sw(30)
+/** A first guess at a chip's width: its text at the chip's font size (Latin letters and digits about half as wide as a Chinese one) and its side spacing. */
+function chipEstimate(text: string): number {
+  let em = 0
+  for (let i = 0; i < text.length; i++) em += text.charCodeAt(i) < 0x2e80 ? 0.6 : 1
+  return sf(14) * em + sw(30)
+}
+
+/**
+ * Widest a row's chips are laid out. Browsers cap an element's size (about 33.5 million px in
+ * Chromium and WebKit, less elsewhere); past this a scroll of the row stands for a
+ * proportionally longer way through its chips, while the chips in view keep their own widths.
+ */
+const maxRowWidth = 30_000_000
 
 /** One row of chips; only the chips near the view are drawn, however many labels the row has. */
 function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean; onChip: (index: number) => void }) {
   const scroller = useRef<HTMLDivElement>(null)
   const widths = useRef(new Map<number, number>())
+  // Chip offsets per pixel of the row's scroll offset: 1 unless the chips are wider than `maxRowWidth`.
+  const scale = useRef(1)
+  const tellOffset = useRef<((offset: number, scrolling: boolean) => void) | null>(null)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const estimate = (i: number) => widths.current.get(i) ?? chipEstimate(i === 0 ? row.first : row.labels[i - 1])
   const chips = useVirtualizer({
     horizontal: true,
@@ -146,9 +161,39 @@ function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean;
       if (w > 0) widths.current.set(i, w)
       return estimate(i)
     },
+    observeElementOffset: (instance, cb) => {
+      const told = (offset: number, scrolling: boolean) => cb(offset * scale.current, scrolling)
+      tellOffset.current = told
+      return observeElementOffset(instance, told)
+    },
+    scrollToFn: (offset, options, instance) =>
+      elementScroll(offset / scale.current, { ...options, adjustments: (options.adjustments ?? 0) / scale.current }, instance),
     initialRect: { width: window.innerWidth, height: sw(30) },
   })
+  const total = chips.getTotalSize()
+  const view = scroller.current?.clientWidth || window.innerWidth
+  const laidOut = Math.min(total, maxRowWidth)
+  const nextScale = total > laidOut && laidOut > view ? (total - view) / (laidOut - view) : 1
+  scale.current = nextScale
+  const mapped = nextScale > 1
+  // The chips' offset changed with the scale (chips measured): the virtualizer hears it at once.
+  const toldScale = useRef(1)
+  useLayoutEffect(() => {
+    if (toldScale.current === scale.current || !scroller.current || !tellOffset.current) return
+    toldScale.current = scale.current
+    tellOffset.current(scroller.current.scrollLeft, false)
+  })
+  // A mapped row moves its chips with every scroll, not only when other chips come into range.
+  useEffect(() => {
+    const el = scroller.current
+    if (!mapped || !el) return
+    el.addEventListener('scroll', redraw, { passive: true })
+    return () => el.removeEventListener('scroll', redraw)
+  }, [mapped])
   const items = chips.getVirtualItems()
+  const scrolled = scroller.current?.scrollLeft ?? 0
+  // Where the drawn chips start in the row's own layout.
+  const runStart = Math.max(0, (items[0]?.start ?? 0) - scrolled * (nextScale - 1))
   return (
     <div
       ref={scroller}
@@ -157,9 +202,9 @@ function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean;
       data-list-size={chipCount(row)}
       style={{ overflowX: 'auto', marginTop: first ? sw(12) : sw(4) }}
     >
-      {/* The chips stand in the row's flow after a spacer as wide as the chips before them, so the row takes their height. */}
-      <div style={{ display: 'flex', width: chips.getTotalSize() }}>
-        <div style={{ flex: 'none', width: items[0]?.start ?? 0 }} />
+      {/* The chips stand in the row's flow after a spacer, so the row takes their height. */}
+      <div style={{ display: 'flex', width: laidOut, overflow: 'hidden' }}>
+        <div style={{ flex: 'none', width: runStart }} />
         {items.map((v) => {
           const option = optionAt(row, v.index)
           return (
