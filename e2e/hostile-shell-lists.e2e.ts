@@ -47,7 +47,7 @@ test('a filter row of 491,777 labels draws the chips in view, scrolls to the las
   await expect(chips.first()).toHaveText('全部类型')
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
   await expect(chips.nth(1)).toHaveText('类型1')
-  expect(await chips.count()).toBeLessThan(40)
+  expect(await chips.count()).toBeLessThan(50)
   // The other rows are as the service sent them.
   await expect(films.getByTestId('filter-row').nth(1).getByTestId('filter-chip')).toHaveText(['全部地区', '大陆', '香港', '美国'])
 
@@ -61,7 +61,7 @@ test('a filter row of 491,777 labels draws the chips in view, scrolls to the las
   const last = chips.filter({ hasText: new RegExp(`^类型${count}$`) })
   await expect(last).toBeVisible()
   await expect(chips.last()).toHaveText(`类型${count}`)
-  expect(await chips.count()).toBeLessThan(40)
+  expect(await chips.count()).toBeLessThan(50)
   await last.click()
   await expect(last).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(async () => (await service.log('/video')).at(-1)?.params.class).toBe(`类型${count}`)
@@ -128,6 +128,8 @@ test('a home section of 35,188 titles draws the rows in view and scrolls to its 
   await expect(lastPiece.last()).toContainText(films[(count - 1) % films.length])
   const tops = await lastPiece.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
   expect(tops.filter((t) => t === tops.at(-1))).toHaveLength(1)
+  await home.evaluate((el) => el.scrollBy(0, -300))
+  await expect(lastPiece.last()).toBeInViewport()
   await page.screenshot({ path: `${artifactsDir}/hostile-home-section-end.png` })
   expect(await items.count()).toBeLessThan(100)
 })

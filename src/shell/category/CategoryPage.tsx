@@ -13,7 +13,17 @@ import { EmptyPlaceholder, GridStatus } from '../ui/ListPlaceholders'
 import { PullToRefresh } from '../../core/ui/PullToRefresh'
 import { BackToTopButton } from '../ui/BackToTopButton'
 import '../ui/shell.css'
-import { buildFilterRows, chipCount, type FilterRow, filtersFrom, optionAt, selectChip, selectionMap } from './filterRows'
+import {
+  buildFilterRows,
+  buildFilterRowsInSlices,
+  chipCount,
+  type FilterRow,
+  filtersFrom,
+  hasLongFilterText,
+  optionAt,
+  selectChip,
+  selectionMap,
+} from './filterRows'
 
 function typeExtendOf(entry: NavEntry): Record<string, unknown> | null {
   const t = entry.type_extend
@@ -24,7 +34,18 @@ function typeExtendOf(entry: NavEntry): Record<string, unknown> | null {
 export function CategoryPage({ entry }: { entry: NavEntry }) {
   const [typeExtend] = useState(() => typeExtendOf(entry))
   const [source] = useState(() => (typeExtend ? new VideoFilterListSource(Number(entry.type_id)) : null))
-  const [rows, setRows] = useState<FilterRow[]>(() => (typeExtend ? buildFilterRows(typeExtend) : []))
+  // A huge "type_extend" is split while the page shows; until then it has no rows.
+  const [rows, setRows] = useState<FilterRow[]>(() => (typeExtend && !hasLongFilterText(typeExtend) ? buildFilterRows(typeExtend) : []))
+  useEffect(() => {
+    if (!typeExtend || !hasLongFilterText(typeExtend)) return
+    let live = true
+    void buildFilterRowsInSlices(typeExtend).then((built) => {
+      if (live) setRows(built)
+    })
+    return () => {
+      live = false
+    }
+  }, [typeExtend])
   const [backToTop, setBackToTop] = useState(false)
   const scroller = useRef<HTMLDivElement | null>(null)
 
@@ -130,12 +151,24 @@ function chipEstimate(text: string): number {
   return sf(14) * em + sw(30)
 }
 
+/** The mean guess over at most 100 labels spread through `labels`. */
+function sampledEstimate(labels: readonly string[]): number {
+  const step = Math.max(1, Math.floor(labels.length / 100))
+  let sum = 0
+  let n = 0
+  for (let i = 0; i < labels.length; i += step, n++) sum += chipEstimate(labels[i])
+  return n === 0 ? sw(30) : sum / n
+}
+
 /**
  * Widest a row's chips are laid out. Browsers cap an element's size (about 33.5 million px in
  * Chromium and WebKit, less elsewhere); past this a scroll of the row stands for a
  * proportionally longer way through its chips, while the chips in view keep their own widths.
  */
 const maxRowWidth = 30_000_000
+
+/** Chips drawn and measured together: the virtualizer keeps one entry per run of them. */
+const chipsPerRun = 8
 
 /** One row of chips; only the chips near the view are drawn, however many labels the row has. */
 function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean; onChip: (index: number) => void }) {
@@ -145,16 +178,21 @@ function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean;
   const scale = useRef(1)
   const tellOffset = useRef<((offset: number, scrolling: boolean) => void) | null>(null)
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const estimate = (i: number) => widths.current.get(i) ?? chipEstimate(i === 0 ? row.first : row.labels[i - 1])
+  // One guess for all the labels, from a sample of them: the virtualizer asks it of every unmeasured chip each time chips are measured.
+  const [labelEstimate] = useState(() => sampledEstimate(row.labels))
+  const runs = Math.ceil(chipCount(row) / chipsPerRun)
+  const chipsIn = (run: number) => Math.min(chipsPerRun, chipCount(row) - run * chipsPerRun)
+  const estimate = (run: number) =>
+    widths.current.get(run) ?? (run === 0 ? chipEstimate(row.first) + (chipsIn(0) - 1) * labelEstimate : chipsIn(run) * labelEstimate)
   const chips = useVirtualizer({
     horizontal: true,
-    count: chipCount(row),
+    count: runs,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     paddingStart: sw(8),
     paddingEnd: sw(8),
-    overscan: 6,
-    // A row measured while out of view reads 0 wide: its chips keep their last width.
+    overscan: 1,
+    // A row measured while out of view reads 0 wide: its runs keep their last width.
     measureElement: (el) => {
       const i = Number((el as HTMLElement).dataset.index)
       const w = (el as HTMLElement).offsetWidth
@@ -205,23 +243,26 @@ function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean;
       {/* The chips stand in the row's flow after a spacer, so the row takes their height. */}
       <div style={{ display: 'flex', width: laidOut, overflow: 'hidden' }}>
         <div style={{ flex: 'none', width: runStart }} />
-        {items.map((v) => {
-          const option = optionAt(row, v.index)
-          return (
-            <button
-              key={v.key}
-              type="button"
-              data-index={v.index}
-              ref={chips.measureElement}
-              data-testid="filter-chip"
-              aria-pressed={option.selected}
-              onClick={() => onChip(v.index)}
-              style={{ flex: 'none', border: 0, background: 'transparent', padding: 0 }}
-            >
-              <FilterOptionChip option={option} />
-            </button>
-          )
-        })}
+        {items.map((v) => (
+          <div key={v.key} data-index={v.index} ref={chips.measureElement} style={{ flex: 'none', display: 'flex' }}>
+            {Array.from({ length: chipsIn(v.index) }, (_, k) => {
+              const i = v.index * chipsPerRun + k
+              const option = optionAt(row, i)
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  data-testid="filter-chip"
+                  aria-pressed={option.selected}
+                  onClick={() => onChip(i)}
+                  style={{ flex: 'none', border: 0, background: 'transparent', padding: 0 }}
+                >
+                  <FilterOptionChip option={option} />
+                </button>
+              )
+            })}
+          </div>
+        ))}
       </div>
     </div>
   )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildFilterRows, filtersFrom, optionsOf, selectChip, selectionMap } from './filterRows'
+import { buildFilterRows, buildFilterRowsInSlices, filtersFrom, hasLongFilterText, optionsOf, selectChip, selectionMap } from './filterRows'
 
 describe('buildFilterRows', () => {
   it('gives no rows when all four keys are empty or missing', () => {
@@ -18,6 +18,16 @@ describe('buildFilterRows', () => {
     const rows = buildFilterRows({ year: '2024', class: '动作,,喜剧' })
     expect(rows.map((r) => r.name)).toEqual(['filterClass', 'filterYear'])
     expect(optionsOf(rows[0]).map((o) => o.content)).toEqual(['全部类型', '动作', '', '喜剧'])
+  })
+})
+
+describe('buildFilterRowsInSlices', () => {
+  it('makes the rows buildFilterRows makes, for a short text and for one of megabytes', async () => {
+    const huge = { class: Array.from({ length: 200_000 }, (_, i) => `类型${i}`).join(','), area: '', year: '2024,,2023' }
+    expect(hasLongFilterText(huge)).toBe(true)
+    expect(hasLongFilterText({ class: '动作,喜剧' })).toBe(false)
+    expect(await buildFilterRowsInSlices(huge)).toEqual(buildFilterRows(huge))
+    expect(await buildFilterRowsInSlices({ lang: '国语' })).toEqual(buildFilterRows({ lang: '国语' }))
   })
 })
 

@@ -1,3 +1,5 @@
+import { splitInSlices, splitSliceLength } from '../ui/splitInSlices'
+
 /** One chip of a filter row. */
 export interface FilterOption {
   content: string
@@ -31,11 +33,26 @@ const ROWS: readonly { key: string; first: string; name: FilterName }[] = [
 
 /** The chip rows of a category's "type_extend": keys missing or empty give no row. */
 export function buildFilterRows(typeExtend: Record<string, unknown>): FilterRow[] {
+  return ROWS.flatMap(({ key, first, name }) => {
+    const text = typeExtend[key]
+    return typeof text !== 'string' || text === '' ? [] : [{ name, first, labels: text.split(','), selected: 0 }]
+  })
+}
+
+/** Whether a text of "type_extend" is long enough to be split a slice at a time. */
+export function hasLongFilterText(typeExtend: Record<string, unknown>): boolean {
+  return ROWS.some(({ key }) => {
+    const text = typeExtend[key]
+    return typeof text === 'string' && text.length > splitSliceLength
+  })
+}
+
+/** As `buildFilterRows`, each text split a slice at a time so that a huge one never holds the page long. */
+export async function buildFilterRowsInSlices(typeExtend: Record<string, unknown>): Promise<FilterRow[]> {
   const rows: FilterRow[] = []
   for (const { key, first, name } of ROWS) {
     const text = typeExtend[key]
-    if (typeof text !== 'string' || text === '') continue
-    rows.push({ name, first, labels: text.split(','), selected: 0 })
+    if (typeof text === 'string' && text !== '') rows.push({ name, first, labels: await splitInSlices(text), selected: 0 })
   }
   return rows
 }

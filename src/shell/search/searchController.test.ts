@@ -90,9 +90,4 @@ describe('search helpers', () => {
     expect(await hotWordsOf(reply)).toEqual(out)
   })
 
-  it('a long hot-word text is split in slices and loses no word at their seams', async () => {
-    const words = Array.from({ length: 120_000 }, (_, i) => `w${i}`)
-    const keys = `${words.slice(0, 60_000).join(',')},,${words.slice(60_000).join(',')},`
-    expect(await hotWordsOf({ data: { keys } })).toEqual(words)
-  })
 })

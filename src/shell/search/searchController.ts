@@ -2,6 +2,7 @@ import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { getString, putString, removeKey } from '../../core/data/preferences'
 import type { SourceOptions } from '../../core/ui/paged/PagedListSource'
+import { splitInSlices } from '../ui/splitInSlices'
 import { SearchResultSource } from './SearchResultSource'
 
 export const searchHistoryKey = 'search_history'
@@ -32,26 +33,14 @@ export function pushHistory(history: readonly string[], word: string): string[] 
   return [...new Set([word, ...history])]
 }
 
-/** Characters of the hot-word text split between two yields to the page. */
-const hotSplitSlice = 500_000
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 /**
  * The hot words of a "/search_hot" reply: "data"."keys" split at ","; none without a text.
- * A long text is split a slice at a time with a yield between, so it never holds the page long.
+ * A long text is split a slice at a time, so it never holds the page long.
  */
 export async function hotWordsOf(reply: { data?: unknown }): Promise<string[]> {
   const keys = (reply.data as { keys?: unknown } | null | undefined)?.keys
   if (typeof keys !== 'string' || keys === '') return []
-  const words: string[] = []
-  for (let from = 0; from < keys.length; ) {
-    const comma = from + hotSplitSlice < keys.length ? keys.indexOf(',', from + hotSplitSlice) : -1
-    const to = comma === -1 ? keys.length : comma
-    for (const w of keys.slice(from, to).split(',')) if (w !== '') words.push(w)
-    from = to + 1
-    if (from < keys.length) await nextTask()
-  }
-  return words
+  return splitInSlices(keys, (w) => w !== '')
 }
 
 export interface SearchDeps {
