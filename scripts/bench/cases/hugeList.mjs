@@ -1,7 +1,8 @@
 // Replies of the size a hostile or broken service sends: a search of 35,000 titles, and
 // replies of about 10 MB for the VIP plans, the points log, the avatars, the notices (the
-// mine tab's unread count, then the notices page), the cast devices, the home banner and a
-// title's episodes (one source's "url" text).
+// mine tab's unread count, then the notices page), the cast devices, the home banner, a
+// category's filter row, the hot words, one home section and a title's episodes (one source's
+// "url" text).
 // Each prints the longest main-thread task from the reply's arrival through drawing the
 // list and scrolling it from one end to the other and back. Normal CPU; goal ≤ 100 ms.
 const ROWS = 35_000
@@ -296,11 +297,85 @@ async function episodes({ browser, appOrigin, service }) {
   }
 }
 
+/** `count` labels joined by ",", each padded so that the text comes to about REPLY_BYTES. */
+function labelText(stem, count) {
+  const pad = '·'.repeat(Math.max(0, Math.floor(REPLY_BYTES / count) - stem.length - 8))
+  return Array.from({ length: count }, (_, i) => `${stem}${i + 1}${pad}`).join(',')
+}
+
+/** The app opened with a hostile "/nav" or "/index_video", watched from its first script on. */
+async function startHostile({ browser, appOrigin, service }, path, control) {
+  service.state.reset()
+  service.state.addControl(path, control)
+  const { context, page } = await newPage(browser)
+  await page.addInitScript(startWatching)
+  await page.goto(appOrigin)
+  await page.getByTestId('home-page').waitFor({ timeout: 120_000 })
+  return { context, page }
+}
+
+async function filterRow(env) {
+  const count = 491_777
+  const { context, page } = await startHostile(env, '/nav', { set: { 'data.0.type_extend.class': labelText('类型', count) } })
+  try {
+    await page.getByTestId('home-tab-strip').getByRole('tab', { name: '电影', exact: true }).click({ timeout: 120_000 })
+    const row = '[data-testid="category-page-1"] [data-testid="filter-row"]'
+    await page.locator(`${row} [data-testid="filter-chip"]`).first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, row, true)
+    await page.locator(`${row} [data-testid="filter-chip"]`).nth(3).click()
+    return line('filter row', `${count} chips in one row of a "/nav" reply of about 10 MB, shown, scrolled and one chosen`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+async function hotWords({ browser, appOrigin, service }) {
+  const count = 815_144
+  service.state.reset()
+  const { context, page } = await newPage(browser)
+  try {
+    await page.goto(appOrigin)
+    await page.getByTestId('home-search-box').click({ timeout: 60_000 })
+    await page.getByTestId('search-page').waitFor()
+    await page.getByText('取消').click()
+    await page.getByTestId('search-page').waitFor({ state: 'detached' })
+    service.state.addControl('/search_hot', { set: { 'data.keys': labelText('热词', count) } })
+    await watchTasks(page)
+    await page.getByTestId('home-search-box').click()
+    await page.getByTestId('hot-word').first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, '[data-testid="search-history-panel"]')
+    return line('hot words', `${count} hot words in a reply of about 10 MB, shown and scrolled`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+async function homeSection(env) {
+  const { grow, count } = await hostileGrowAt(env.service, '/index_video', 'data.0.vlist')
+  const { context, page } = await startHostile(env, '/index_video', { grow })
+  try {
+    await page.getByTestId('section-item').first().waitFor({ timeout: 120_000 })
+    await scrollThrough(page, '[data-testid="recommend-page"]')
+    return line('home section', `${count} titles in one section of a home index of about 10 MB, shown and scrolled`, await readTasks(page))
+  } finally {
+    await context.close()
+  }
+}
+
+/** As `hostileGrow`, for a list inside the reply ("data.0.vlist"). */
+async function hostileGrowAt(service, path, listPath) {
+  const normal = await (await fetch(new URL(`/nqapp.php/v1${path}`, service.origin))).json()
+  let list = normal
+  for (const key of listPath.split('.')) list = list[key]
+  const count = Math.ceil((REPLY_BYTES * list.length) / JSON.stringify(list).length)
+  return { grow: { path: listPath, count }, count }
+}
+
 export async function run(env) {
   const lines = []
   // HUGE_ONLY=banner,notices runs only those.
   const only = process.env.HUGE_ONLY?.split(',')
-  for (const c of [search, vipPlans, pointsLog, avatarList, notices, castDevices, banner, episodes].filter((c) => !only || only.includes(c.name))) {
+  for (const c of [search, vipPlans, pointsLog, avatarList, notices, castDevices, banner, filterRow, hotWords, homeSection, episodes].filter((c) => !only || only.includes(c.name))) {
     try {
       lines.push(...[await c(env)].flat())
     } catch (e) {

@@ -18,29 +18,74 @@ import type { TypeSection as TypeSectionModel } from '../../core/api/models/vide
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
+/** Titles in one drawn piece of a section: four rows of three on the design width. */
+const sectionPiece = 12
+
+interface SectionPiece {
+  section: TypeSectionModel
+  from: number
+  to: number
+}
+
+/** Each section in pieces of `sectionPiece` titles, so a section of thousands draws only its rows near the view. */
+function piecesOf(sections: readonly TypeSectionModel[]): SectionPiece[] {
+  const pieces: SectionPiece[] = []
+  for (const section of sections)
+    for (let from = 0; from < section.vlist.length; from += sectionPiece)
+      pieces.push({ section, from, to: Math.min(from + sectionPiece, section.vlist.length) })
+  return pieces
+}
+
 export function TypeSectionList({ sections, scroller }: { sections: readonly TypeSectionModel[] | null | undefined; scroller: RefObject<HTMLElement | null> }) {
-  // A section without titles takes no space; only the sections near the view are drawn.
-  const shown = useMemo(() => (sections ?? []).filter((s) => s.vlist.length > 0), [sections])
+  // A section without titles takes no space; only the pieces near the view are drawn.
+  const pieces = useMemo(() => piecesOf(sections ?? []), [sections])
   if (!sections) return null
   return (
     <div style={{ paddingBottom: sw(15) }}>
       <VirtualRowList
-        count={shown.length}
+        count={pieces.length}
         scroller={scroller}
-        estimate={(i) => sw(52 + Math.ceil(shown[i].vlist.length / 3) * 195)}
-        renderRow={(i) => <TypeSection section={shown[i]} />}
+        estimate={(i) => {
+          const { section, from, to } = pieces[i]
+          return sw((from === 0 ? 37 : 0) + (to === section.vlist.length ? 15 : 0) + Math.ceil((to - from) / 3) * 195)
+        }}
+        renderRow={(i) => <TypeSection {...pieces[i]} />}
       />
     </div>
   )
 }
 
-/** A heading with "查看全部" and the section's titles, three to a row on the design width. */
-export function TypeSection({ section }: { section: TypeSectionModel }) {
+/**
+ * A heading with "查看全部" and the section's titles, three to a row on the design width.
+ * Given `from`/`to`, only those titles: a piece after the first has no heading.
+ */
+export function TypeSection({ section, from = 0, to = section.vlist.length }: { section: TypeSectionModel; from?: number; to?: number }) {
   const vlist = section.vlist
   if (vlist.length === 0) return null
   const typeId = section.type_id
+  const items = (
+    <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: sw(15) }}>
+      {vlist.slice(from, to).map((v, k) => (
+        <div
+          key={`${String(v.vod_id)}-${from + k}`}
+          data-testid="section-item"
+          onClick={() => {
+            if (v.vod_id !== null) openVideoDetail(v.vod_id)
+          }}
+          style={{ width: sw(111.5), marginTop: sw(15), marginRight: sw(5) }}
+        >
+          <div style={{ width: sw(111.5), height: sw(155) }}>
+            <VideoCoverImage video={v} />
+          </div>
+          <div style={{ marginTop: sw(5), fontSize: sf(14), color: '#111111', ...oneLine }}>{v.vod_name}</div>
+        </div>
+      ))}
+    </div>
+  )
+  const bottom = to === vlist.length ? sw(15) : 0
+  if (from > 0) return <div data-testid="type-section-more" style={{ paddingBottom: bottom }}>{items}</div>
   return (
-    <section data-testid="type-section" style={{ padding: `${sw(15)}px 0` }}>
+    <section data-testid="type-section" style={{ padding: `${sw(15)}px 0 ${bottom}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${sw(15)}px` }}>
         {/* A long heading gives way (one line, an ellipsis); "查看全部" keeps its one line. */}
         <span style={{ fontSize: sf(16), fontWeight: 500, color: '#111111', ...oneLine, minWidth: 0, marginRight: sw(10) }}>
@@ -64,23 +109,7 @@ export function TypeSection({ section }: { section: TypeSectionModel }) {
           查看全部
         </button>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: sw(15) }}>
-        {vlist.map((v, i) => (
-          <div
-            key={`${String(v.vod_id)}-${i}`}
-            data-testid="section-item"
-            onClick={() => {
-              if (v.vod_id !== null) openVideoDetail(v.vod_id)
-            }}
-            style={{ width: sw(111.5), marginTop: sw(15), marginRight: sw(5) }}
-          >
-            <div style={{ width: sw(111.5), height: sw(155) }}>
-              <VideoCoverImage video={v} />
-            </div>
-            <div style={{ marginTop: sw(5), fontSize: sf(14), color: '#111111', ...oneLine }}>{v.vod_name}</div>
-          </div>
-        ))}
-      </div>
+      {items}
     </section>
   )
 }

@@ -21,6 +21,7 @@ export function SearchPage() {
   const [c] = useState(() => new SearchController())
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot)
   useEffect(() => c.start(), [c])
+  const historyPanel = useRef<HTMLDivElement>(null)
 
   const clearHistory = () =>
     showConfirmDialog('确定清空搜索记录吗', {
@@ -78,13 +79,14 @@ export function SearchPage() {
       <style>{'.form-input::placeholder{color:#BCBCC8}'}</style>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
+          ref={historyPanel}
           data-testid="search-history-panel"
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: s.historyHidden ? 'hidden' : 'visible' }}
         >
           {s.historyHidden ? null : (
             <>
               <SearchHistorySection words={s.history} onWord={(w) => c.setText(w)} onClear={clearHistory} />
-              <HotSearchSection words={s.hotWords} onWord={(w) => c.setText(w)} />
+              <HotSearchSection words={s.hotWords} onWord={(w) => c.setText(w)} scroller={historyPanel} />
             </>
           )}
         </div>

@@ -25,12 +25,12 @@ describe('SearchHistorySection', () => {
 
 describe('HotSearchSection', () => {
   it('no words shows nothing', () => {
-    expect(render(<HotSearchSection words={[]} onWord={() => {}} />).innerHTML).toBe('')
+    expect(render(<HotSearchSection words={[]} onWord={() => {}} scroller={{ current: null }} />).innerHTML).toBe('')
   })
 
   it('five words make rows of two, two and one; only the first row carries the hot icon', () => {
-    const host = render(<HotSearchSection words={['a', 'b', 'c', 'd', 'e']} onWord={() => {}} />)
-    const rows = [...(host.querySelector('[data-testid="search-hot"] > div:nth-child(2)')?.children ?? [])]
+    const host = render(<HotSearchSection words={['a', 'b', 'c', 'd', 'e']} onWord={() => {}} scroller={{ current: null }} />)
+    const rows = [...host.querySelectorAll('[data-testid="hot-word-rows"] > [data-index]')]
     expect(rows.map((r) => [...r.querySelectorAll('[data-testid="hot-word"]')].map((w) => w.textContent))).toEqual([['a', 'b'], ['c', 'd'], ['e']])
     expect(rows.map((r) => r.querySelectorAll('img').length)).toEqual([2, 0, 0])
   })

@@ -1,3 +1,5 @@
+import type { RefObject } from 'react'
+import { VirtualRowList } from '../../core/ui/paged/VirtualRowList'
 import clearIcon from '../../images/sea_clear.svg'
 import hotIcon from '../../images/hot.svg'
 import { sf, sw } from '../../core/ui/screenScaling'
@@ -55,32 +57,45 @@ export function SearchHistorySection({ words, onWord, onClear }: { words: readon
   )
 }
 
-/** "热门搜索" and the words two to a row; the first row carries the hot icon. */
-export function HotSearchSection({ words, onWord }: { words: readonly string[]; onWord: (w: string) => void }) {
+/** "热门搜索" and the words two to a row, the first row carrying the hot icon; only the rows near the view are drawn. */
+export function HotSearchSection({
+  words,
+  onWord,
+  scroller,
+}: {
+  words: readonly string[]
+  onWord: (w: string) => void
+  /** The panel's scroll view. */
+  scroller: RefObject<HTMLElement | null>
+}) {
   if (words.length === 0) return null
-  const rows: string[][] = []
-  for (let i = 0; i < words.length; i += 2) rows.push(words.slice(i, i + 2))
   return (
     <div data-testid="search-hot" style={{ padding: `${sw(20)}px ${sw(16)}px 0` }}>
       <div style={{ color: '#111111', fontSize: sf(16), fontWeight: 500 }}>热门搜索</div>
       <div style={{ marginTop: sw(15) }}>
-        {rows.map((row, r) => (
-          <div key={r} style={{ display: 'flex', marginBottom: sw(15) }}>
-            {row.map((w, i) => (
-              <div key={`${w}-${i}`} style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
-                <button
-                  type="button"
-                  data-testid="hot-word"
-                  onClick={() => onWord(w)}
-                  style={{ border: 0, background: 'transparent', padding: 0, color: wordColor, fontSize: sf(14) }}
-                >
-                  {w}
-                </button>
-                {r === 0 ? <img src={hotIcon} alt="" style={{ marginLeft: sw(4), width: sw(10.92), height: sw(14) }} /> : null}
-              </div>
-            ))}
-          </div>
-        ))}
+        <VirtualRowList
+          count={Math.ceil(words.length / 2)}
+          scroller={scroller}
+          estimate={sf(14) * 1.2 + sw(15)}
+          testId="hot-word-rows"
+          renderRow={(r) => (
+            <div style={{ display: 'flex', paddingBottom: sw(15) }}>
+              {words.slice(2 * r, 2 * r + 2).map((w, i) => (
+                <div key={i} style={{ width: '50%', display: 'flex', alignItems: 'center' }}>
+                  <button
+                    type="button"
+                    data-testid="hot-word"
+                    onClick={() => onWord(w)}
+                    style={{ border: 0, background: 'transparent', padding: 0, color: wordColor, fontSize: sf(14) }}
+                  >
+                    {w}
+                  </button>
+                  {r === 0 ? <img src={hotIcon} alt="" style={{ marginLeft: sw(4), width: sw(10.92), height: sw(14) }} /> : null}
+                </div>
+              ))}
+            </div>
+          )}
+        />
       </div>
     </div>
   )

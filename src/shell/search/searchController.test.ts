@@ -98,7 +98,8 @@ describe('search helpers', () => {
     [{ data: { keys: '' } }, []],
     [{ data: {} }, []],
     [{ data: null }, []],
-  ])('hot words of %j', (reply, out) => {
-    expect(hotWordsOf(reply)).toEqual(out)
+  ])('hot words of %j', async (reply, out) => {
+    expect(await hotWordsOf(reply)).toEqual(out)
   })
+
 })

@@ -3,6 +3,7 @@ import { ApiPaths } from '../../core/api/endpoints'
 import { clampText, textLimits } from '../../core/api/textLimits'
 import { getString, putString, removeKey } from '../../core/data/preferences'
 import type { SourceOptions } from '../../core/ui/paged/PagedListSource'
+import { splitInSlices } from '../ui/splitInSlices'
 import { SearchResultSource } from './SearchResultSource'
 
 export const searchHistoryKey = 'search_history'
@@ -33,11 +34,14 @@ export function pushHistory(history: readonly string[], word: string): string[] 
   return [...new Set([word, ...history])]
 }
 
-/** The hot words of a "/search_hot" reply: "data"."keys" split at ","; none without a text. */
-export function hotWordsOf(reply: { data?: unknown }): string[] {
+/**
+ * The hot words of a "/search_hot" reply: "data"."keys" split at ","; none without a text.
+ * A long text is split a slice at a time, so it never holds the page long.
+ */
+export async function hotWordsOf(reply: { data?: unknown }): Promise<string[]> {
   const keys = (reply.data as { keys?: unknown } | null | undefined)?.keys
   if (typeof keys !== 'string' || keys === '') return []
-  return keys.split(',').filter((w) => w !== '')
+  return splitInSlices(keys, (w) => w !== '')
 }
 
 export interface SearchDeps {
@@ -83,10 +87,13 @@ export class SearchController {
       // Not a text: read as no history.
     }
     this.set({ history: parseSearchHistory(stored) })
-    this.deps.fetchHot().then(
-      (reply) => this.set({ hotWords: hotWordsOf(reply) }),
-      () => {},
-    )
+    this.deps
+      .fetchHot()
+      .then(hotWordsOf)
+      .then(
+        (hotWords) => this.set({ hotWords }),
+        () => {},
+      )
   }
 
   searchFor(keyword: string): void {
