@@ -214,13 +214,18 @@ async function notices({ browser, appOrigin, service }) {
   }
 }
 
+/** Home shown and the detail page's e2e hooks in place. */
+async function toHomeWithDetailHooks(page, appOrigin) {
+  await page.goto(appOrigin)
+  await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 60_000 })
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+}
+
 async function castDevices({ browser, appOrigin, service }) {
   service.state.reset()
   const { context, page } = await newPage(browser)
   try {
-    await page.goto(appOrigin)
-    await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 60_000 })
-    await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+    await toHomeWithDetailHooks(page, appOrigin)
     const { grow, count } = await hostileGrow(service, '/dlna/devices', {}, ['id'])
     await page.evaluate(() => window.__detail.open({ vodId: 18 }))
     await page.waitForFunction(() => (document.querySelector('[data-testid="player-view"] video')?.currentTime ?? 0) > 0.5, null, { timeout: 60_000 })
@@ -277,9 +282,7 @@ async function episodes({ browser, appOrigin, service }) {
   service.state.reset()
   const { context, page } = await newPage(browser)
   try {
-    await page.goto(appOrigin)
-    await page.waitForFunction(() => '__detail' in window, undefined, { timeout: 60_000 })
-    await page.getByTestId('home-page').waitFor({ timeout: 60_000 })
+    await toHomeWithDetailHooks(page, appOrigin)
     await watchTasks(page)
     service.state.addControl('/video_detail', { grow: { path: 'data.vod_info.vod_url_with_player.0.url', count: EPISODES, separator: '#' } })
     await page.evaluate(() => window.__detail.open({ vodId: 37 }))
