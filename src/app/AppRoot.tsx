@@ -7,6 +7,7 @@ import { onHardwareBack } from '../core/platform/app'
 import { initScreenMetrics, readBrowserMedia } from '../core/ui/screenScaling'
 import { textColorPrimary, themeColor } from '../core/ui/theme'
 import { ToastHost } from '../core/ui/ToastHost'
+import { detailBarsPolicy } from '../detail/page/detailBarsPolicy'
 import { detailCoverPolicy } from '../detail/page/detailCoverPolicy'
 import { bannerRoutePolicy } from '../shell/home/bannerRoutePolicy'
 import './appRoot.css'
@@ -59,6 +60,7 @@ function addRouteObserverOnce(): void {
   appNavigator.addObserver(appRouteObserver)
   appNavigator.addObserver(bannerRoutePolicy)
   appNavigator.addObserver(detailCoverPolicy)
+  appNavigator.addObserver(detailBarsPolicy)
 }
 
 /**

@@ -9,6 +9,7 @@ vi.mock('../core/platform/orientation', () => ({
 vi.mock('../core/platform/statusBar', () => ({
   setStatusBarVisible: async (v: boolean) => void calls.push(`status bar ${v ? 'shown' : 'hidden'}`),
   setNavigationBarVisible: async (v: boolean) => void calls.push(`navigation bar ${v ? 'shown' : 'hidden'}`),
+  reapplySystemBarStyle: async () => void calls.push('bar style again'),
 }))
 
 const { enterFullScreen, leaveFullScreen, isFullScreen } = await import('./fullScreen')
@@ -19,7 +20,7 @@ describe('full screen', () => {
     calls.length = 0
   })
 
-  it('turns to landscape and hides both system bars; leaving turns back and shows both, once each', () => {
+  it('turns to landscape and hides both system bars; leaving turns back, shows both and gives them the page\'s style again, once each', () => {
     enterFullScreen()
     enterFullScreen()
     expect(isFullScreen()).toBe(true)
@@ -28,6 +29,6 @@ describe('full screen', () => {
     leaveFullScreen()
     leaveFullScreen()
     expect(isFullScreen()).toBe(false)
-    expect(calls).toEqual(['orientation portrait', 'status bar shown', 'navigation bar shown'])
+    expect(calls).toEqual(['orientation portrait', 'status bar shown', 'navigation bar shown', 'bar style again'])
   })
 })

@@ -1,5 +1,5 @@
 import { lockOrientation, isRotatedFallback, onOrientationChange } from '../core/platform/orientation'
-import { setNavigationBarVisible, setStatusBarVisible } from '../core/platform/statusBar'
+import { reapplySystemBarStyle, setNavigationBarVisible, setStatusBarVisible } from '../core/platform/statusBar'
 
 /**
  * Full screen of the one player frame. The frame's host (the detail page)
@@ -40,13 +40,15 @@ export function enterFullScreen(): void {
   void setNavigationBarVisible(false).catch(() => {})
 }
 
-/** Back to portrait on the same page, both bars shown again. */
+/** Back to portrait on the same page, both bars shown again in the page's style. */
 export function leaveFullScreen(): void {
   if (!fullScreenStore.on) return
   fullScreenStore.set(false)
   void lockOrientation('portrait')
   void setStatusBarVisible(true).catch(() => {})
   void setNavigationBarVisible(true).catch(() => {})
+  // Shown again, the bars keep the page's style rather than what the system gave them meanwhile.
+  void reapplySystemBarStyle().catch(() => {})
 }
 
 /** The page's back handler while in full screen: portrait again, the page stays. */

@@ -263,5 +263,11 @@ export class Navigator {
   }
 }
 
+/** The topmost page of `routes`: what shows under the dialogs and sheets above it. */
+export function topPage(routes: readonly Route[]): Route | null {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i]
+  return null
+}
+
 /** The app-wide navigator (the app's navigator key): pushes pages without a view at hand. */
 export const appNavigator = new Navigator()

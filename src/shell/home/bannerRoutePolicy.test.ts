@@ -18,7 +18,7 @@ beforeEach(() => {
   banner = { pauseBannerAutoplay: vi.fn<() => void>(), resumeBannerAutoplay: vi.fn<() => void>() }
   tab = 0
   handles.register(homeBannerKey, banner)
-  handles.register(mainFrameKey, { selectedTab: () => tab, selectTab: () => {} })
+  handles.register(mainFrameKey, { selectedTab: () => tab, selectTab: () => {}, systemBarStyle: () => 'dark' })
 })
 
 describe('home banner', () => {

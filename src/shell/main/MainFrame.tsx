@@ -11,10 +11,11 @@ import { HomeTabChangedEvent, TimeErrorEvent, UserChangedEvent } from '../../cor
 import { onSessionExpired } from '../../core/api/apiClient'
 import { useEvent } from '../../core/events/useEvent'
 import { appHandles, useAppHandle } from '../../core/navigation/appKeys'
-import { useBackHandler } from '../../core/navigation/RouteContext'
+import { topPage } from '../../core/navigation/Navigator'
+import { useBackHandler, useRoute } from '../../core/navigation/RouteContext'
 import { exitApp } from '../../core/platform/app'
 import { platformName } from '../../core/platform/platform'
-import { setStatusBarStyle, setStatusBarVisible } from '../../core/platform/statusBar'
+import { setStatusBarVisible, setSystemBarStyle } from '../../core/platform/statusBar'
 import { CountdownTimer } from '../../core/ui/CountdownTimer'
 import { sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -39,6 +40,7 @@ export function MainFrame() {
   const [tab, setTab] = useState(0)
   const [overlayStyle, setOverlayStyle] = useState<OverlayStyle>('dark')
   const tabRef = useRef(0)
+  const { navigator, route } = useRoute()
   const gate = useMemo(() => new BackPressGate(), [])
 
   const selectMainTab = useRef((index: number) => {
@@ -51,7 +53,10 @@ export function MainFrame() {
     else banner?.pauseBannerAutoplay()
   }).current
 
-  const handle = useMemo<MainFrameHandle>(() => ({ selectedTab: () => tabRef.current, selectTab: selectMainTab }), [selectMainTab])
+  const handle = useMemo<MainFrameHandle>(
+    () => ({ selectedTab: () => tabRef.current, selectTab: selectMainTab, systemBarStyle: () => overlayStyleFor(tabRef.current, isVipUser()) }),
+    [selectMainTab],
+  )
   useAppHandle(mainFrameKey, handle)
 
   // An expiry met before the frame listened (the splash's requests) is handled too.
@@ -92,8 +97,10 @@ export function MainFrame() {
   }, [])
 
   useEffect(() => {
-    void setStatusBarStyle(overlayStyle).catch(() => {})
-  }, [overlayStyle])
+    // Under another page the bars are that page's; they come back with the frame (detailBarsPolicy).
+    if (topPage(navigator.routes) !== route) return
+    void setSystemBarStyle(overlayStyle).catch(() => {})
+  }, [overlayStyle, navigator, route])
 
   useEvent(UserChangedEvent, () => setOverlayStyle(overlayStyleFor(tabRef.current, isVipUser())))
   useEvent(TimeErrorEvent, () => showToast('请检查设备时间是否正确'))
