@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { openDetail, startApp, waitForPlaying } from './detail-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
@@ -33,6 +33,27 @@ test.describe('detail sheets', () => {
       await expect(page.getByTestId(sheet)).toHaveCount(0)
     })
   }
+})
+
+test.describe('system bars', () => {
+  const barStyles = (page: Page) =>
+    page.evaluate(() => (window.__platformCalls ?? []).filter((c) => c.api === 'SystemBars.setStyle').map((c) => c.args[0]))
+
+  test('light while the detail page shows, under its sheets too; the home style once it is closed', async ({ page, appOrigin }) => {
+    await startApp(page, appOrigin)
+    const atHome = (await barStyles(page)).length
+    await openDetail(page, { vodId: 18 })
+    await expect.poll(async () => (await barStyles(page)).slice(atHome)).toEqual(['light'])
+    await page.screenshot({ path: `${artifactsDir}/detail-system-bars.png` })
+    await page.getByTestId('action-share').click()
+    await expect(page.getByTestId('video-share-sheet')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('video-share-sheet')).toHaveCount(0)
+    expect((await barStyles(page)).slice(atHome)).toEqual(['light'])
+    await page.goBack()
+    await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
+    await expect.poll(async () => (await barStyles(page)).slice(atHome)).toEqual(['light', 'dark'])
+  })
 })
 
 test.describe('long texts keep their rows on one line', () => {
