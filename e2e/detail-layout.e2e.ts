@@ -39,20 +39,26 @@ test.describe('system bars', () => {
   const barStyles = (page: Page) =>
     page.evaluate(() => (window.__platformCalls ?? []).filter((c) => c.api === 'SystemBars.setStyle').map((c) => c.args[0]))
 
-  test('light while the detail page shows, under its sheets too; the home style once it is closed', async ({ page, appOrigin }) => {
+  test("light while the detail page shows, under its sheets too; the frame's own style once it is closed", async ({ page, appOrigin }) => {
     await startApp(page, appOrigin)
-    const atHome = (await barStyles(page)).length
+    // A guest's mine tab asks for light icons too: closing the page must bring back the frame's
+    // style, not the default.
+    await page.getByTestId('main-tab-1').click()
+    await expect.poll(async () => (await barStyles(page)).at(-1)).toBe('light')
+    const before = (await barStyles(page)).length
     await openDetail(page, { vodId: 18 })
-    await expect.poll(async () => (await barStyles(page)).slice(atHome)).toEqual(['light'])
+    await expect.poll(async () => (await barStyles(page)).slice(before)).toEqual(['light'])
     await page.screenshot({ path: `${artifactsDir}/detail-system-bars.png` })
     await page.getByTestId('action-share').click()
     await expect(page.getByTestId('video-share-sheet')).toBeVisible()
     await page.goBack()
     await expect(page.getByTestId('video-share-sheet')).toHaveCount(0)
-    expect((await barStyles(page)).slice(atHome)).toEqual(['light'])
+    expect((await barStyles(page)).slice(before)).toEqual(['light'])
     await page.goBack()
     await expect(page.getByTestId('video-detail-page')).toHaveCount(0)
-    await expect.poll(async () => (await barStyles(page)).slice(atHome)).toEqual(['light', 'dark'])
+    await expect.poll(async () => (await barStyles(page)).slice(before)).toEqual(['light', 'light'])
+    await page.getByTestId('main-tab-0').click()
+    await expect.poll(async () => (await barStyles(page)).slice(before)).toEqual(['light', 'light', 'dark'])
   })
 })
 
