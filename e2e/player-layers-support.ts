@@ -123,3 +123,14 @@ export async function touchDoubleTap(page: Page, x: number, y: number): Promise<
 export async function expectPaused(page: Page, paused: boolean): Promise<void> {
   await expect.poll(async () => (await layerState(page)).paused).toBe(paused)
 }
+
+/** The side sheet slides in; screenshots wait until it rests at the right edge. */
+export async function sheetInPlace(page: Page) {
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('right-sheet').boundingBox()
+      return box ? Math.round(box.x + box.width) : 0
+    })
+    .toBe(812)
+  await page.waitForFunction(() => document.querySelector('[data-testid="right-sheet"]')?.getAnimations().every((a) => a.playState === 'finished'))
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { enterFullScreen, layerState, openPlaying, tapAt, waitPlaying } from './player-layers-support'
+import { enterFullScreen, layerState, openPlaying, sheetInPlace, tapAt, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, test } from './support/fixtures'
 
 async function fullScreenAt812(page: Page, appOrigin: string) {
@@ -9,16 +9,6 @@ async function fullScreenAt812(page: Page, appOrigin: string) {
   await enterFullScreen(page)
 }
 
-/** The side sheet slides in; screenshots wait until it rests at the right edge. */
-async function sheetInPlace(page: Page) {
-  await expect
-    .poll(async () => {
-      const box = await page.getByTestId('right-sheet').boundingBox()
-      return box ? Math.round(box.x + box.width) : 0
-    })
-    .toBe(812)
-  await page.waitForFunction(() => document.querySelector('[data-testid="right-sheet"]')?.getAnimations().every((a) => a.playState === 'finished'))
-}
 
 async function showBars(page: Page) {
   if ((await layerState(page)).landscapeHidden) await tapAt(page, 406, 187)

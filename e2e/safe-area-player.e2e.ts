@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openDetail, startApp } from './detail-support'
-import { enterFullScreen, layerState, openPlaying, showPortraitBars, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
+import { enterFullScreen, layerState, openPlaying, sheetInPlace, showPortraitBars, tapAt, tapPortrait, waitPlaying } from './player-layers-support'
 import { applyInsets, asPhone, expectInsideSafeArea, type InsetSet, insetSets } from './support/safeArea'
 import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
 
@@ -59,15 +59,6 @@ async function landscapeBars(page: Page) {
   await expect(page.getByTestId('landscape-bottom-bar')).toHaveAttribute('data-shown', 'true')
 }
 
-/** A right sheet at rest at the right edge. */
-async function rightSheetInPlace(page: Page) {
-  await expect
-    .poll(async () => {
-      const box = await page.getByTestId('right-sheet').boundingBox()
-      return box ? Math.round(box.x + box.width) : 0
-    })
-    .toBe(812)
-}
 
 async function openCastPage(c: Ctx) {
   await openPlaying(c.page, c.appOrigin)
@@ -306,7 +297,7 @@ const rows: Row[] = [
       async open(c) {
         await landscapeBars(c.page)
         await c.page.getByTestId(`layer-${panel}`).click()
-        await rightSheetInPlace(c.page)
+        await sheetInPlace(c.page)
       },
     }),
   ),
