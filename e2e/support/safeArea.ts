@@ -19,10 +19,19 @@ export interface InsetSet {
   landscape: Insets
 }
 
-/** An iPhone with a notch and a home bar; an Android drawn edge to edge under its system bars. */
+const notched = { portrait: { top: 47, right: 0, bottom: 34, left: 0 }, landscape: { top: 0, right: 47, bottom: 21, left: 47 } }
+const edgeToEdge = { portrait: { top: 32, right: 0, bottom: 48, left: 0 }, landscape: { top: 0, right: 48, bottom: 0, left: 32 } }
+
+/**
+ * An iPhone with a notch and a home bar, an Android drawn edge to edge under its system bars,
+ * and each system with the other's insets (a notched Android, an iPad-like bar on iOS), so a
+ * layout that keys its insets on the platform is caught.
+ */
 export const insetSets: readonly InsetSet[] = [
-  { name: 'ios', system: 'ios', portrait: { top: 47, right: 0, bottom: 34, left: 0 }, landscape: { top: 0, right: 47, bottom: 21, left: 47 } },
-  { name: 'android', system: 'android', portrait: { top: 32, right: 0, bottom: 48, left: 0 }, landscape: { top: 0, right: 48, bottom: 0, left: 32 } },
+  { name: 'ios', system: 'ios', ...notched },
+  { name: 'android', system: 'android', ...edgeToEdge },
+  { name: 'android-notched', system: 'android', ...notched },
+  { name: 'ios-edge', system: 'ios', ...edgeToEdge },
 ]
 
 /**
