@@ -2,6 +2,7 @@ import { parseVideoCard } from '../../core/api/models/videoCard'
 import { elementScroll, observeElementOffset, useVirtualizer } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { VideoFilterListSource } from './VideoFilterListSource'
+import { keptAtEnd } from '../../core/ui/paged/keptAtEnd'
 import { PagedListView } from '../../core/ui/paged/PagedListView'
 import { screenLongSide, sf, sw } from '../../core/ui/screenScaling'
 import { showToast } from '../../core/ui/toast'
@@ -204,9 +205,16 @@ function FilterChipRow({ row, first, onChip }: { row: FilterRow; first: boolean;
       tellOffset.current = told
       return observeElementOffset(instance, told)
     },
-    scrollToFn: (offset, options, instance) =>
-      elementScroll(offset / scale.current, { ...options, adjustments: (options.adjustments ?? 0) / scale.current }, instance),
+    scrollToFn: (offset, options, instance) => {
+      // The row only scrolls itself to make up for chips measured on the way. A mapped row's end is
+      // always its chips' end, while a shift asked there is read in the scale of the total before the
+      // measuring: a mapped row at its end stays there.
+      const el = scroller.current
+      if (scale.current > 1 && el && el.scrollLeft >= el.scrollWidth - el.clientWidth - 1) return
+      elementScroll(offset / scale.current, { ...options, adjustments: (options.adjustments ?? 0) / scale.current }, instance)
+    },
     initialRect: { width: window.innerWidth, height: sw(30) },
+    ...keptAtEnd,
   })
   const total = chips.getTotalSize()
   const view = scroller.current?.clientWidth || window.innerWidth
