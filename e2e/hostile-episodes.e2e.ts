@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { openDetail, playerState, startApp } from './detail-support'
 import { enterFullScreen, layerState, tapAt, waitPlaying } from './player-layers-support'
 import { artifactsDir, expect, type ServiceHandle, test } from './support/fixtures'
+import { scrollTo } from './support/scrolling'
 
 // A title whose first source's "url" text holds 182,705 episodes (about 10 MB: the series'
 // 25 episodes repeated, each copy's name made unique): every view of the episodes shows its
@@ -22,29 +23,6 @@ async function openHuge(page: Page, appOrigin: string, service: ServiceHandle): 
   await waitPlaying(page)
 }
 
-/** Scrolls to one end and waits until it is there. */
-async function scrollTo(scroller: Locator, end: 'start' | 'end', horizontal = false): Promise<void> {
-  await scroller.evaluate(
-    (el, { end, horizontal }) => {
-      const at = end === 'start' ? 0 : horizontal ? el.scrollWidth : el.scrollHeight
-      if (horizontal) el.scrollTo(at, 0)
-      else el.scrollTo(0, at)
-    },
-    { end, horizontal },
-  )
-  await expect
-    .poll(() =>
-      scroller.evaluate(
-        (el, { end, horizontal }) => {
-          const pos = horizontal ? el.scrollLeft : el.scrollTop
-          const max = horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight
-          return end === 'start' ? pos === 0 : pos > 0 && pos >= max - 1
-        },
-        { end, horizontal },
-      ),
-    )
-    .toBe(true)
-}
 
 async function bounded(page: Page): Promise<void> {
   expect(await page.getByTestId('episode-item').count()).toBeLessThan(BOUND)

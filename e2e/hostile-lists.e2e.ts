@@ -1,36 +1,16 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './account-secrets'
 import { startApp } from './detail-support'
 import { inPlace } from './library-support'
 import { gridCell, openSignedIn, settled, toMineTab } from './mine-support'
 import { openPlaying, tapPortrait } from './player-layers-support'
 import { artifactsDir } from './support/fixtures'
+import { scrollTo } from './support/scrolling'
 
 // Replies of about 10 MB (the normal list's items repeated, as a broken or hostile service
 // might send them): each list opens, shows its first rows and scrolls to its last while only
 // the rows near the view are in the page.
 
-/**
- * Scrolls `scroller` to its far end in one go (a jump, or a fling of the wheel) and waits until
- * it is there: the rows measured at the end must not leave it short.
- */
-async function toEnd(scroller: Locator, horizontal = false, by: 'jump' | 'fling' = 'jump'): Promise<void> {
-  if (by === 'fling') {
-    const box = (await scroller.boundingBox())!
-    const page = scroller.page()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.wheel(horizontal ? 1e8 : 0, horizontal ? 0 : 1e8)
-  } else {
-    await scroller.evaluate((el, h) => (h ? el.scrollTo(el.scrollWidth, 0) : el.scrollTo(0, el.scrollHeight)), horizontal)
-  }
-  await expect
-    .poll(() =>
-      scroller.evaluate((el, h) =>
-        h ? el.scrollLeft > 0 && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1 : el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      horizontal),
-    )
-    .toBe(true)
-}
 
 async function signedInMine(page: Page, appOrigin: string, token: string): Promise<void> {
   await openSignedIn(page, appOrigin, token)
@@ -49,7 +29,7 @@ test('213,996 VIP plans: the strip draws the tiles in view, scrolls to the last,
   await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true')
   expect(await tiles.count()).toBeLessThan(12)
   await page.screenshot({ path: `${artifactsDir}/hostile-vip-plans.png` })
-  await toEnd(strip, true)
+  await scrollTo(strip, 'end', true)
   // 213,996 = 3 × 71,332: the last tile is the third plan.
   await expect(tiles.last()).toContainText('年度会员')
   expect(await tiles.count()).toBeLessThan(12)
@@ -71,7 +51,7 @@ test('a points log of 110,000 movements draws the rows in view and scrolls to th
   await expect(rows.first().getByTestId('points-change')).toHaveText('+100')
   expect(await rows.count()).toBeLessThan(25)
   await page.screenshot({ path: `${artifactsDir}/hostile-points-log.png` })
-  await toEnd(log, false, 'fling')
+  await scrollTo(log, 'end', false, 'fling')
   // 110,000 = 3 × 36,666 + 2: the last is the second movement, and no divider follows it.
   await expect(log.locator('[data-index="109999"]')).toContainText('购买月度会员')
   await expect(log.locator('[data-index="109999"]').getByTestId('points-divider')).toHaveCount(0)
@@ -93,7 +73,7 @@ test('120,000 avatars: rows of four near the view, down to the last', async ({ p
   expect(new Set(first).size).toBe(1)
   expect(first).toHaveLength(4)
   await page.screenshot({ path: `${artifactsDir}/hostile-avatars.png` })
-  await toEnd(grid)
+  await scrollTo(grid, 'end')
   await expect(grid.locator('[data-index="25000"]').getByTestId('avatar-option')).toHaveCount(1)
   await grid.locator('[data-index="25000"]').getByTestId('avatar-option').click()
   await expect(grid.locator('[data-index="25000"]').getByTestId('avatar-option')).toHaveAttribute('data-selected', '1')
@@ -116,7 +96,7 @@ test('80,000 notices: the mine badge counts them, the page draws the rows in vie
   await expect(rows.first()).toContainText('新片上线')
   expect(await rows.count()).toBeLessThan(25)
   await page.screenshot({ path: `${artifactsDir}/hostile-notices.png` })
-  await toEnd(list)
+  await scrollTo(list, 'end')
   // 80,000 = 3 × 26,666 + 2: the last is the second notice, pinned.
   await expect(list.locator('[data-index="79999"]')).toContainText('服务维护通知')
   await expect(list.locator('[data-index="79999"]').getByTestId('notice-pinned')).toBeVisible()
@@ -145,7 +125,7 @@ test('88,000 cast devices: the rows in view, scrolled to the last, which is chos
   expect(await rows.count()).toBeLessThan(25)
   await page.screenshot({ path: `${artifactsDir}/hostile-cast-devices.png` })
   const scroller = castPage.getByTestId('cast-page-scroll')
-  await toEnd(scroller)
+  await scrollTo(scroller, 'end')
   await expect(castPage.getByText('为什么还是投射失败？')).toBeInViewport()
   await scroller.evaluate((el) => {
     const list = el.querySelector<HTMLElement>('[data-list-size]')!

@@ -1,28 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { artifactsDir, expect, openApp, test } from './support/fixtures'
+import { scrollTo } from './support/scrolling'
 
 // The shell's lists that a hostile or broken service can make huge: a category's filter row,
 // the hot words and one home section. Each shows its first rows, scrolls to its last while only
 // the rows near the view are in the page, and what was chosen stays marked.
 
-/** Scrolls `scroller` to one end (again, as a user would, while rows measured on the way move it) until it is there. */
-async function scrollTo(scroller: Locator, end: 'start' | 'end', horizontal = false): Promise<void> {
-  await expect
-    .poll(() =>
-      scroller.evaluate(
-        async (el, { h, toEnd }) => {
-          if (h) el.scrollTo(toEnd ? el.scrollWidth : 0, 0)
-          else el.scrollTo(0, toEnd ? el.scrollHeight : 0)
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-          const at = h ? el.scrollLeft : el.scrollTop
-          const max = h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight
-          return toEnd ? at > 0 && at >= max - 1 : at === 0
-        },
-        { h: horizontal, toEnd: end === 'end' },
-      ),
-    )
-    .toBe(true)
-}
 
 async function toHome(page: Page, appOrigin: string): Promise<void> {
   await openApp(page, appOrigin)
