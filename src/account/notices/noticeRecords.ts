@@ -6,6 +6,7 @@
 import { type ApiResult, getApi, getToken } from '../../core/api/apiClient'
 import { ApiPaths } from '../../core/api/endpoints'
 import { getString, getStringList, putStringList } from '../../core/data/preferences'
+import { nextTask } from '../../core/nextTask'
 
 export const readNoticeListKey = 'readNoticeList'
 
@@ -67,7 +68,6 @@ export function saveReadNoticeIds(notices: readonly Notice[]): void {
 
 /** Entries looked at between two yields to the page. */
 const countSlice = 4000
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * How many of `notices` the record does not hold: one set of the read ids, one look-up

@@ -14,8 +14,7 @@ import type { DetailPageController, DetailPlayerPort } from './DetailPageControl
 import type { VideoDetail } from '../../core/api/models/videoDetail'
 import { normalizePlaySources } from './playSources'
 import { chooseStartPosition, historyStart } from './startPosition'
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+import { nextTask } from '../../core/nextTask'
 
 async function historyRow(vodId: number) {
   try {

@@ -1,7 +1,7 @@
+import { nextTask } from '../../core/nextTask'
+
 /** Characters split between two yields to the page. */
 export const splitSliceLength = 500_000
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * `text.split(",")`, kept to the parts `keep` passes, a slice of the text at a time with a
