@@ -19,7 +19,7 @@ export const detailPageCode = [detailPage, () => detailPage().then((m) => m.fetc
 function DetailPageFallback() {
   return (
     <div data-testid="video-detail-fallback" style={{ position: 'relative', flex: 1, background: '#fff' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${playerTop} + ${sw(210)}px)`, background: '#000' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: bodyTop(), background: '#000' }} />
     </div>
   )
 }
@@ -32,7 +32,7 @@ function DetailRouteError({ onRetry }: { onRetry: () => void }) {
   const { navigator, route } = useRoute()
   return (
     <div data-testid="detail-route-error" style={{ position: 'relative', flex: 1, background: '#fff' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${playerTop} + ${sw(210)}px)`, background: '#000' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: bodyTop(), background: '#000' }}>
         <img
           src={backWhite}
           alt=""

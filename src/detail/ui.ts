@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
+import { bottomInset, topInset } from '../core/ui/safeArea'
 import { sf, sw } from '../core/ui/screenScaling'
-
 
 /** One line, cut with an ellipsis. */
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
@@ -15,6 +15,6 @@ export const button: CSSProperties = { cursor: 'pointer', userSelect: 'none' }
  * The page draws under the status bar: a black strip as high as the top inset, the player
  * 210 units under it, the body below down to the bottom inset.
  */
-export const playerTop = 'env(safe-area-inset-top)'
-export const bodyTop = (): string => `calc(env(safe-area-inset-top) + ${sw(210)}px)`
-export const bodyBottom = 'env(safe-area-inset-bottom)'
+export const playerTop = topInset
+export const bodyTop = (): string => `calc(${topInset} + ${sw(210)}px)`
+export const bodyBottom = bottomInset

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { appNavigator } from '../../core/navigation/Navigator'
+import { bottomInset } from '../../core/ui/safeArea'
 import { detailBodyHeight } from './detailBody'
 
 /**
@@ -23,8 +24,8 @@ export function openBodySheet(name: string, build: () => ReactNode, testId: stri
           left: 0,
           right: 0,
           bottom: 0,
-          height: `calc(${height}px + env(safe-area-inset-bottom))`,
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          height: `calc(${height}px + ${bottomInset})`,
+          paddingBottom: bottomInset,
           boxSizing: 'border-box',
           background: '#fff',
           display: 'flex',
@@ -46,7 +47,7 @@ export function openContentSheet(name: string, build: () => ReactNode, testId: s
     barrierDismissible: false,
     transition: 'none',
     build: () => (
-      <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', maxHeight: '80%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', maxHeight: '80%', overflowY: 'auto', paddingBottom: bottomInset }}>
         {build()}
       </div>
     ),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { appNavigator, type Route } from '../../core/navigation/Navigator'
 import { useRoute } from '../../core/navigation/RouteContext'
+import { bottomInset, topInset } from '../../core/ui/safeArea'
 import { sw } from '../../core/ui/screenScaling'
 import { livePlayer } from '../livePlayer'
 import { SourcePickerSheet } from './SourcePickerSheet'
@@ -28,7 +29,7 @@ function BottomBox({ children, testId }: { children: ReactNode; testId: string }
         maxHeight: '70%',
         overflowY: 'auto',
         background: '#fff',
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingBottom: bottomInset,
       }}
     >
       {children}
@@ -70,7 +71,7 @@ function VideoInfoRoute() {
     <div
       data-testid="video-info-box"
       // Under the player, which sits below the status bar's strip; the text ends above the home bar.
-      style={{ position: 'absolute', left: 0, right: 0, top: `calc(env(safe-area-inset-top) + ${sw(210)}px)`, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)', background: '#fff' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: `calc(${topInset} + ${sw(210)}px)`, bottom: 0, paddingBottom: bottomInset, background: '#fff' }}
     >
       <VideoInfoSheet detail={livePlayer()?.detail ?? null} onClose={close} />
     </div>
