@@ -72,15 +72,15 @@ function scrollThrough(page, selector, horizontal = false) {
 const line = (name, what, t) =>
   `huge list, ${name}: longest main-thread task ${t.longest.toFixed(0)} ms (${what}, normal CPU; ${t.count} tasks of 50 ms or more, longest timer gap ${t.gap.toFixed(0)} ms; goal ≤ 100 ms)`
 
-/** A "grow" control whose list comes to about REPLY_BYTES, from the size of the route's normal reply. */
-async function hostileGrow(service, path, params = {}, distinct = []) {
+/** A "grow" control whose list (at the dotted `listPath` of the reply) comes to about REPLY_BYTES, from the size of the route's normal reply. */
+async function hostileGrow(service, path, params = {}, distinct = [], listPath = path.startsWith('/dlna') ? 'devices' : 'data') {
   const isApi = !path.startsWith('/dlna')
   const url = new URL(isApi ? `/nqapp.php/v1${path}` : path, service.origin)
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v)
-  const normal = await (await fetch(url)).json()
-  const list = isApi ? normal.data : normal.devices
+  let list = await (await fetch(url)).json()
+  for (const key of listPath.split('.')) list = list[key]
   const count = Math.ceil((REPLY_BYTES * list.length) / JSON.stringify(list).length)
-  return { grow: { path: isApi ? 'data' : 'devices', count, distinct }, count }
+  return { grow: { path: listPath, count, distinct }, count }
 }
 
 async function signedIn(page, appOrigin) {
@@ -354,7 +354,7 @@ async function hotWords({ browser, appOrigin, service }) {
 }
 
 async function homeSection(env) {
-  const { grow, count } = await hostileGrowAt(env.service, '/index_video', 'data.0.vlist')
+  const { grow, count } = await hostileGrow(env.service, '/index_video', {}, [], 'data.0.vlist')
   const { context, page } = await startHostile(env, '/index_video', { grow })
   try {
     await page.getByTestId('section-item').first().waitFor({ timeout: 120_000 })
@@ -365,14 +365,6 @@ async function homeSection(env) {
   }
 }
 
-/** As `hostileGrow`, for a list inside the reply ("data.0.vlist"). */
-async function hostileGrowAt(service, path, listPath) {
-  const normal = await (await fetch(new URL(`/nqapp.php/v1${path}`, service.origin))).json()
-  let list = normal
-  for (const key of listPath.split('.')) list = list[key]
-  const count = Math.ceil((REPLY_BYTES * list.length) / JSON.stringify(list).length)
-  return { grow: { path: listPath, count }, count }
-}
 
 export async function run(env) {
   const lines = []
