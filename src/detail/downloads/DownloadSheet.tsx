@@ -136,23 +136,23 @@ function DownloadSheet() {
         testId="download-grid"
         count={list.episodes.length}
         reveal={reveal}
-          renderItem={(i) => {
-            const status = statusOf(list.episodes[i])
-            const mark = sheetMark(status)
-            return (
-              <div data-status={status}>
-                <EpisodeBox
-                  episode={list.episodes[i]}
-                  selected={i === list.marked}
-                  mark={mark ? markImage[mark] : null}
-                  size={mark === 'downloading' ? { ...gridSize, downloaded: [8.5, 10] } : gridSize}
-                  fontSize={12}
-                  onTap={() => void downloadOne(i, status)}
-                />
-              </div>
-            )
-          }}
-        />
+        renderItem={(i) => {
+          const status = statusOf(list.episodes[i])
+          const mark = sheetMark(status)
+          return (
+            <div data-status={status}>
+              <EpisodeBox
+                episode={list.episodes[i]}
+                selected={i === list.marked}
+                mark={mark ? markImage[mark] : null}
+                size={mark === 'downloading' ? { ...gridSize, downloaded: [8.5, 10] } : gridSize}
+                fontSize={12}
+                onTap={() => void downloadOne(i, status)}
+              />
+            </div>
+          )
+        }}
+      />
       <div style={{ height: 1, background: '#eee', flexShrink: 0 }} />
       <div style={{ display: 'flex', height: sw(80), alignItems: 'center', flexShrink: 0 }}>
         <span data-testid="download-all" onClick={downloadAll} style={{ ...button, flex: 1, textAlign: 'center', ...font(14), color: textColorPrimary }}>

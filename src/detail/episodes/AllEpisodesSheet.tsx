@@ -62,19 +62,19 @@ function AllEpisodesSheet() {
         testId="all-episodes-grid"
         count={list.episodes.length}
         reveal={reveal}
-          renderItem={(i) => {
-            const e = list.episodes[i]
-            return (
-              <EpisodeBox
-                episode={e}
-                selected={i === list.marked}
-                mark={statusOf(e) === 3 ? detailImages.downloadYes : null}
-                size={gridSize}
-                onTap={() => selectSectionEpisode(sourceIndexOf(list, i))}
-              />
-            )
-          }}
-        />
+        renderItem={(i) => {
+          const e = list.episodes[i]
+          return (
+            <EpisodeBox
+              episode={e}
+              selected={i === list.marked}
+              mark={statusOf(e) === 3 ? detailImages.downloadYes : null}
+              size={gridSize}
+              onTap={() => selectSectionEpisode(sourceIndexOf(list, i))}
+            />
+          )
+        }}
+      />
     </>
   )
 }
